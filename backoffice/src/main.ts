@@ -1,0 +1,23 @@
+// Starts the stand-in back office: `PORT` (0 picks a free one), `DATA_DIR`, `CLIENT_DIR`,
+// `FRESH=1` to start from a new database.
+import { rmSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { DEMO_STAFF, demoPassword } from './db.ts'
+import { buildServer } from './server.ts'
+
+const dataDir = resolve(process.env.DATA_DIR ?? 'data')
+if (process.env.FRESH === '1') rmSync(dataDir, { recursive: true, force: true })
+const app = await buildServer({ dataDir, clientDir: resolve(process.env.CLIENT_DIR ?? 'dist') })
+await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) })
+const address = app.server.address()
+const port = typeof address === 'object' && address ? address.port : 0
+const demo = DEMO_STAFF[0]
+console.log(`ZORV is running at http://app.localhost:${port}/`)
+console.log(`Demo sign-in: username "${demo.username}", password "${demoPassword()}"`)
+if (process.send) process.send({ port })
+const stop = async () => {
+  await app.close()
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

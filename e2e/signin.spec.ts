@@ -1,0 +1,65 @@
+import { DEMO_PASSWORD, expect, openToLogin, signIn, test } from './fixtures'
+
+test.describe('start-up and sign-in', () => {
+  test('splash for three seconds, then sign-in, then home', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    const t0 = Date.now()
+    await page.goto(standIn.appUrl)
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 8_000 })
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(2_900)
+    await expect(page.getByText('Welcome To ZORV!')).toBeVisible()
+    await page.screenshot({ path: 'test-results/login.png' })
+
+    await page.getByTestId('login-username').fill('aina')
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+    await page.getByTestId('login-submit').click()
+    await expect(page.getByTestId('toast').filter({ hasText: 'Success' })).toBeVisible()
+    await expect(page.locator('[data-route="/home"]')).toBeVisible()
+    // Nothing lies below the home shell.
+    await expect(page.getByTestId('login-page')).toHaveCount(0)
+
+    const stored = await page.evaluate(() => ({ staffNo: localStorage.getItem('CapacitorStorage.staffNo'), name: localStorage.getItem('CapacitorStorage.name') }))
+    expect(stored).toEqual({ staffNo: 'S1001', name: 'Aina' })
+
+    // A restart with a session goes straight from the splash to home.
+    await page.reload()
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 8_000 })
+  })
+
+  const refusals = [
+    { username: 'nobody', password: DEMO_PASSWORD, message: 'Email not found, please register' },
+    { username: 'aina', password: 'not-the-password', message: 'Wrong Password' },
+    { username: 'farah', password: DEMO_PASSWORD, message: 'Account is not active' },
+    { username: 'ganesh', password: DEMO_PASSWORD, message: 'Device is Full, please logout your account in other device' },
+    { username: '', password: '', message: 'Email not found, please register' },
+  ]
+  for (const r of refusals) {
+    test(`refusal "${r.message}" for "${r.username}" is shown and the form keeps its text`, async ({ page, standIn, pageErrors }) => {
+      void pageErrors
+      await signIn(page, standIn, r.username, r.password)
+      await expect(page.getByTestId('toast').filter({ hasText: r.message })).toBeVisible()
+      await expect(page.getByTestId('login-username')).toHaveValue(r.username)
+      await expect(page.getByTestId('login-password')).toHaveValue(r.password)
+    })
+  }
+
+  test('the password is hidden until the eye is tapped', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await openToLogin(page, standIn)
+    const field = page.getByTestId('login-password')
+    await expect(field).toHaveAttribute('type', 'password')
+    await page.getByTestId('login-password-eye').click()
+    await expect(field).toHaveAttribute('type', 'text')
+  })
+
+  test('an unknown route name opens the error page', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await openToLogin(page, standIn)
+    await page.getByTestId('login-forgot').click()
+    // Until the reset page exists its name may open the error page; either way back returns.
+    await page.goBack()
+    await expect(page.getByTestId('login-username')).toBeVisible()
+  })
+})

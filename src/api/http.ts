@@ -1,0 +1,173 @@
+// The one HTTP module. Fields travel as ordered pairs because their order is part of each
+// script's contract. Replies are decoded by their declared charset (UTF-8 when none is
+// declared) and checked against a schema before any screen sees them.
+
+import type { z } from 'zod/mini'
+
+export type Fields = ReadonlyArray<readonly [string, string]>
+
+export interface FilePart {
+  field: string
+  file: Blob
+  filename: string
+}
+export type TextPart = readonly [string, string]
+export type Part = TextPart | FilePart
+
+export interface HttpReply {
+  status: number
+  contentType: string
+  body: string
+}
+
+export type ApiFailure =
+  | { kind: 'network'; message: string }
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json'; status: number }
+  | { kind: 'shape'; status: number; issues: string }
+
+export type ApiResult<T> = { ok: true; value: T; status: number } | { ok: false; failure: ApiFailure }
+
+/** Which statuses a request goes on with. Form posts ignore the status. */
+export type StatusRule = 'any' | '200' | '2xx'
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
+
+export function isFilePart(p: Part): p is FilePart {
+  return !Array.isArray(p)
+}
+
+export function charsetOf(contentType: string): string {
+  const m = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)
+  return m ? m[1].toLowerCase() : 'utf-8'
+}
+
+export function decodeBody(bytes: ArrayBuffer, contentType: string): string {
+  let decoder: TextDecoder
+  try {
+    decoder = new TextDecoder(charsetOf(contentType))
+  } catch {
+    decoder = new TextDecoder('utf-8')
+  }
+  return decoder.decode(bytes)
+}
+
+export function withQuery(url: string, params: Fields): string {
+  if (params.length === 0) return url
+  const q = new URLSearchParams()
+  for (const [k, v] of params) q.append(k, v)
+  return `${url}${url.includes('?') ? '&' : '?'}${q.toString()}`
+}
+
+export function formBody(fields: Fields): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of fields) q.append(k, v)
+  return q.toString()
+}
+
+export function multipartBody(parts: readonly Part[]): FormData {
+  const form = new FormData()
+  for (const p of parts) {
+    if (isFilePart(p)) form.append(p.field, p.file, p.filename)
+    else form.append(p[0], p[1])
+  }
+  return form
+}
+
+export class Http {
+  constructor(private readonly fetchImpl: FetchLike = (i, init) => fetch(i, init)) {}
+
+  private async send(url: string, init: RequestInit): Promise<HttpReply> {
+    const res = await this.fetchImpl(url, init)
+    const contentType = res.headers.get('content-type') ?? ''
+    const body = decodeBody(await res.arrayBuffer(), contentType)
+    return { status: res.status, contentType, body }
+  }
+
+  /** URL-encoded form POST, fields in the order given. */
+  postForm(url: string, fields: Fields): Promise<HttpReply> {
+    return this.send(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: formBody(fields),
+    })
+  }
+
+  /** GET with its parameters in the query. */
+  getQuery(url: string, params: Fields = []): Promise<HttpReply> {
+    return this.send(withQuery(url, params), { method: 'GET' })
+  }
+
+  /** Multipart POST, text and file parts in the order given. */
+  postMultipart(url: string, parts: readonly Part[]): Promise<HttpReply> {
+    return this.send(url, { method: 'POST', body: multipartBody(parts) })
+  }
+}
+
+function describeError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+function statusAccepted(status: number, rule: StatusRule): boolean {
+  if (rule === 'any') return true
+  if (rule === '200') return status === 200
+  return status >= 200 && status <= 299
+}
+
+/** Sends, then checks status, JSON and shape. Never throws. */
+export async function decodeJson<S extends z.ZodMiniType>(
+  send: () => Promise<HttpReply>,
+  schema: S,
+  rule: StatusRule,
+): Promise<ApiResult<z.output<S>>> {
+  let reply: HttpReply
+  try {
+    reply = await send()
+  } catch (e) {
+    return { ok: false, failure: { kind: 'network', message: describeError(e) } }
+  }
+  return checkReply(reply, schema, rule)
+}
+
+export function checkReply<S extends z.ZodMiniType>(reply: HttpReply, schema: S, rule: StatusRule): ApiResult<z.output<S>> {
+  if (!statusAccepted(reply.status, rule)) return { ok: false, failure: { kind: 'status', status: reply.status } }
+  let json: unknown
+  try {
+    json = JSON.parse(reply.body)
+  } catch {
+    return { ok: false, failure: { kind: 'not-json', status: reply.status } }
+  }
+  const parsed = schema.safeParse(json)
+  if (!parsed.success) {
+    return { ok: false, failure: { kind: 'shape', status: reply.status, issues: parsed.error.message } }
+  }
+  return { ok: true, value: parsed.data, status: reply.status }
+}
+
+export interface PortalUploadResult {
+  status: number
+  /** The decoded JSON when the reply says it is JSON, else the reply's text. */
+  body: unknown
+}
+
+/**
+ * The portal-upload client: any 2xx is accepted, and the reply is decoded as JSON only when its
+ * content type says JSON.
+ */
+export async function portalUpload(http: Http, url: string, parts: readonly Part[]): Promise<ApiResult<PortalUploadResult>> {
+  let reply: HttpReply
+  try {
+    reply = await http.postMultipart(url, parts)
+  } catch (e) {
+    return { ok: false, failure: { kind: 'network', message: describeError(e) } }
+  }
+  if (!statusAccepted(reply.status, '2xx')) return { ok: false, failure: { kind: 'status', status: reply.status } }
+  if (/\bjson\b/i.test(reply.contentType)) {
+    try {
+      return { ok: true, status: reply.status, value: { status: reply.status, body: JSON.parse(reply.body) } }
+    } catch {
+      return { ok: false, failure: { kind: 'not-json', status: reply.status } }
+    }
+  }
+  return { ok: true, status: reply.status, value: { status: reply.status, body: reply.body } }
+}

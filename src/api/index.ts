@@ -1,0 +1,16 @@
+import { accountApi } from './account'
+import { authApi } from './auth'
+import { homeApi } from './home'
+import { Http } from './http'
+import { Hosts, hosts as defaultHosts } from './hosts'
+
+export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) {
+  return {
+    hosts,
+    http,
+    auth: authApi(http, hosts),
+    home: homeApi(http, hosts),
+    account: accountApi(http, hosts),
+  }
+}
+export type Api = ReturnType<typeof createApi>

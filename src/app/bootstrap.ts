@@ -1,0 +1,43 @@
+import { createApi } from '../api'
+import { Http } from '../api/http'
+import { Hosts } from '../api/hosts'
+import { settings as defaultSettings, type Settings } from '../config/settings'
+import { Session } from '../data/pref_manager'
+import { Tweets } from '../pages/providers/tweets'
+import { createPreferences, type PreferencesStore } from '../platform/preferences'
+import type { Platform } from '../platform/types'
+import { Navigator } from '../routes/navigator'
+import { RouteGenerator } from '../routes/route_generator'
+import { ToastStore } from '../utils/toast'
+import type { Services } from './services'
+
+/** Puts the client's services together around one platform. */
+export function createServices(platform: Platform, options: { settings?: Settings; preferences?: PreferencesStore; startedAt?: number } = {}) {
+  const settings = options.settings ?? defaultSettings
+  const hosts = new Hosts(settings)
+  let opened: Promise<PreferencesStore> | undefined
+  const openPreferences = () => (opened ??= options.preferences ? Promise.resolve(options.preferences) : createPreferences())
+  // The session store is opened on first use, so start-up does not wait for it.
+  const lazyStore: PreferencesStore = {
+    get: async (k) => (await openPreferences()).get(k),
+    set: async (k, v) => (await openPreferences()).set(k, v),
+    remove: async (k) => (await openPreferences()).remove(k),
+    clear: async () => (await openPreferences()).clear(),
+    keys: async () => (await openPreferences()).keys(),
+  }
+  const toasts = new ToastStore()
+  const nav = new Navigator((name) => RouteGenerator.generateRoute(name), { exitApp: () => platform.app.exitApp() })
+  const services: Services = {
+    api: createApi(new Http(), hosts),
+    hosts,
+    settings,
+    session: new Session(lazyStore),
+    openPreferences,
+    nav,
+    toast: toasts,
+    tweets: new Tweets(),
+    platform,
+    startedAt: options.startedAt ?? 0,
+  }
+  return { services, toasts }
+}

@@ -1,0 +1,59 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
+import type { Api } from '../api'
+import type { Hosts } from '../api/hosts'
+import type { Settings } from '../config/settings'
+import type { Session } from '../data/pref_manager'
+import type { Tweets } from '../pages/providers/tweets'
+import type { PreferencesStore } from '../platform/preferences'
+import type { Platform } from '../platform/types'
+import type { Navigator, RouteEntry } from '../routes/navigator'
+import type { Toasts } from '../utils/toast'
+
+/** Everything a page's state may be given. */
+export interface Services {
+  api: Api
+  hosts: Hosts
+  settings: Settings
+  session: Session
+  /** Opens the preferences store (what `Prefs.load` keeps). */
+  openPreferences: () => Promise<PreferencesStore>
+  nav: Navigator
+  toast: Toasts
+  tweets: Tweets
+  platform: Platform
+  /** performance.now() at start-up, when the splash was first painted. */
+  startedAt: number
+}
+
+const ServicesContext = createContext<Services | null>(null)
+const EntryContext = createContext<RouteEntry | null>(null)
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+}
+
+export function EntryProvider({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
+  return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>
+}
+
+export function useServices(): Services {
+  const s = useContext(ServicesContext)
+  if (!s) throw new Error('useServices outside ServicesProvider')
+  return s
+}
+
+export function useNavigator(): Navigator {
+  return useServices().nav
+}
+
+/** The route entry this view is rendered in (a dialog uses it to close itself). */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(EntryContext)
+}
+
+/** Creates a page's state once per mount and disposes it on unmount. */
+export function usePageState<T extends object>(make: () => T): T {
+  const [state] = useState(make)
+  useEffect(() => () => (state as { dispose?: () => void }).dispose?.(), [state])
+  return state
+}

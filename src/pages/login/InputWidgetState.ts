@@ -1,0 +1,69 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { AuthApi } from '../../api/auth'
+import type { Session } from '../../data/pref_manager'
+import type { Navigator } from '../../routes/navigator'
+import type { Toasts } from '../../utils/toast'
+
+export class InputWidgetState {
+  username = ''
+  password = ''
+  busy = false
+
+  constructor(private readonly deps: { auth: AuthApi; session: Session; nav: Navigator; toast: Toasts }) {
+    makeAutoObservable<InputWidgetState, 'deps'>(this, { deps: false }, { autoBind: true })
+  }
+
+  setUsername(text: string): void {
+    this.username = text
+  }
+
+  setPassword(text: string): void {
+    this.password = text
+  }
+
+  /** Sends the fields exactly as typed; one request at a time. */
+  async checkLogin(): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    try {
+      const result = await this.deps.auth.login(this.username, this.password)
+      if (!result.ok) {
+        console.warn('sign-in reply unusable', result.failure)
+        return
+      }
+      const r = result.value
+      if (r.message !== 'Success') {
+        this.deps.toast.myToast(r.message)
+        return
+      }
+      if (r.staffNo.trim() === '' || r.company.trim() === '') {
+        // A success without the user's identity cannot open a session.
+        console.warn('sign-in reply lacks staffNo or company')
+        return
+      }
+      this.deps.toast.myToast('Success')
+      await this.saveSession(r.name, r.deptName, r.deptId, r.userRole, r.designation, r.company, r.profilePic, r.companyName, r.staffNo, r.attendance_id, r.subdomain)
+      this.deps.nav.pushNamedAndRemoveUntil('/home', () => false)
+    } finally {
+      runInAction(() => {
+        this.busy = false
+      })
+    }
+  }
+
+  async saveSession(
+    name: string,
+    deptName: string,
+    deptId: string,
+    userRole: string,
+    designation: string,
+    company: string,
+    profilePic: string,
+    companyName: string,
+    staffNo: string,
+    attendance_id: string,
+    subdomain: string,
+  ): Promise<void> {
+    await this.deps.session.saveSignIn({ name, deptName, deptId, userRole, designation, company, profilePic, companyName, staffNo, attendance_id, subdomain })
+  }
+}

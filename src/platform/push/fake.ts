@@ -1,0 +1,14 @@
+import type { PushMessaging } from '../types'
+
+/** Records subscribed topics; rejects every call while `failWith` is set. */
+export class FakePush implements PushMessaging {
+  readonly topics: string[] = []
+  readonly attempts: string[] = []
+  failWith: Error | null = null
+
+  async subscribe(topic: string) {
+    this.attempts.push(topic)
+    if (this.failWith) throw this.failWith
+    this.topics.push(topic)
+  }
+}

@@ -1,0 +1,26 @@
+// Push messages: Firebase Cloud Messaging on a phone; the web build has none.
+import { Capacitor } from '@capacitor/core'
+import type { PushMessaging } from '../types'
+
+export type { PushMessaging } from '../types'
+
+export class WebPushMessaging implements PushMessaging {
+  private announced = false
+
+  async subscribe(topic: string): Promise<void> {
+    if (this.announced) return
+    this.announced = true
+    console.info(`Push messages are not available on the web build (topic "${topic}" not subscribed).`)
+  }
+}
+
+export class NativePushMessaging implements PushMessaging {
+  async subscribe(topic: string): Promise<void> {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging')
+    await FirebaseMessaging.subscribeToTopic({ topic })
+  }
+}
+
+export function createPushMessaging(): PushMessaging {
+  return Capacitor.isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging()
+}

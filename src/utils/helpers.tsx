@@ -1,0 +1,45 @@
+// Small helpers that screens of every feature use the same way.
+import type { CSSProperties, ReactNode } from 'react'
+
+export { isFirstRoutePredicate } from '../routes/navigator'
+
+export interface MenuItem {
+  value: string
+  label: string
+}
+
+/** A drop-down item whose value and label are one text. */
+export function stringMenuItem(text: string): MenuItem {
+  return { value: text, label: text }
+}
+
+/** The deep-purple light look of every date and time picker. */
+export const pickerTheme: CSSProperties = { accentColor: '#673AB7', colorScheme: 'light' }
+
+/** Rows with a gap between each two and none after the last. */
+export function SeparatedList({ gap = 10, children, style }: { gap?: number; children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ display: 'flex', flexDirection: 'column', gap, ...style }}>{children}</div>
+}
+
+/** The 10-pixel gap between list rows. */
+export const listSeparatorGap = 10
+/** The 5-pixel gap between list rows. */
+export const listSeparatorGapSmall = 5
+
+/** Text of a coordinate: the shortest decimal that reads back the same, always with a point. */
+export function coordinateText(n: number): string {
+  const s = String(n)
+  return /[.e]/.test(s) ? s : `${s}.0`
+}
+
+export function Spinner({ testId }: { testId?: string }) {
+  return <div className="spinner" role="progressbar" aria-label="Loading" data-testid={testId} />
+}
+
+export function CenteredSpinner({ testId = 'loading' }: { testId?: string }) {
+  return (
+    <div className="centered" style={{ height: '100%', minHeight: 120 }}>
+      <Spinner testId={testId} />
+    </div>
+  )
+}

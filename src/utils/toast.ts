@@ -1,0 +1,78 @@
+// The client's toasts. They are not routes: they float above every entry of the route stack.
+import { action, makeObservable, observable } from 'mobx'
+
+export const BLUE_GREY = '#607D8B'
+
+export interface ToastStyle {
+  background: string
+  color: string
+  long?: boolean
+}
+
+export interface ToastItem extends ToastStyle {
+  id: number
+  text: string
+}
+
+export interface Toasts {
+  /** A text as a short toast, blue-grey with white text. */
+  myToast(text: string, long?: boolean): void
+  /** "Uploading File.." before a portal upload. */
+  myToast2(): void
+  /** "Requesting", white with blue-grey text. */
+  requestingToast(): void
+  show(text: string, style: ToastStyle): void
+}
+
+const SHORT_MS = 2000
+const LONG_MS = 3500
+
+let nextId = 1
+
+export class ToastStore implements Toasts {
+  items: ToastItem[] = []
+
+  constructor(private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms)) {
+    makeObservable(this, { items: observable.shallow, show: action, dismiss: action })
+  }
+
+  show(text: string, style: ToastStyle): void {
+    const item: ToastItem = { id: nextId++, text, ...style }
+    this.items.push(item)
+    this.schedule(() => this.dismiss(item.id), style.long ? LONG_MS : SHORT_MS)
+  }
+
+  dismiss(id: number): void {
+    const i = this.items.findIndex((t) => t.id === id)
+    if (i >= 0) this.items.splice(i, 1)
+  }
+
+  myToast(text: string, long = false): void {
+    this.show(text, { background: BLUE_GREY, color: '#FFFFFF', long })
+  }
+
+  myToast2(): void {
+    this.myToast('Uploading File..')
+  }
+
+  requestingToast(): void {
+    this.show('Requesting', { background: '#FFFFFF', color: BLUE_GREY })
+  }
+}
+
+/** A toast recorder for tests. */
+export class FakeToasts implements Toasts {
+  readonly shown: string[] = []
+  myToast(text: string): void {
+    this.shown.push(text)
+  }
+  myToast2(): void {
+    this.shown.push('Uploading File..')
+  }
+  requestingToast(): void {
+    this.shown.push('Requesting')
+  }
+  show(text: string): void {
+    this.shown.push(text)
+  }
+}
