@@ -18,7 +18,7 @@ export interface StandIn {
 async function startStandIn(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
     cwd: resolve('.'),
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: resolve('dist') },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: process.env.ZORV_CLIENT_DIR ?? resolve('dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const port = await new Promise<number>((ok, fail) => {

@@ -8,8 +8,10 @@ import { fileURLToPath } from 'node:url'
 import { openDb, type Db } from './db.ts'
 import { registerBodyParsers } from './http.ts'
 import { registerAccount } from './scripts/account.ts'
+import { registerAttendance } from './scripts/attendance.ts'
 import { registerAuth } from './scripts/auth.ts'
 import { registerHome } from './scripts/home.ts'
+import { registerNotices } from './scripts/notices.ts'
 
 export interface ServerOptions {
   dataDir: string
@@ -62,6 +64,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAuth(app, ctx)
   registerHome(app, ctx)
   registerAccount(app, ctx)
+  registerAttendance(app, ctx)
+  registerNotices(app, ctx)
 
   // Pictures: the seeded ones, then those uploaded, on the portal and on every company host.
   await app.register(fastifyStatic, { root: [join(uploadsDir, 'img'), join(ASSETS_DIR, 'img')].filter(ensureDir), prefix: '/portal/assets/img/', decorateReply: false })

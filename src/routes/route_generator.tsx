@@ -4,10 +4,11 @@ import { ErrorPage } from '../pages/error/ErrorPage'
 import type { Route } from './navigator'
 import { accountRoutes } from './table/account'
 import { homeRoutes } from './table/home'
+import { noticesRoutes } from './table/notices'
 import { shellRoutes } from './table/shell'
 import type { RouteRow, RouteRows } from './table/types'
 
-const table: RouteRows = { ...shellRoutes, ...homeRoutes, ...accountRoutes }
+const table: RouteRows = { ...shellRoutes, ...homeRoutes, ...accountRoutes, ...noticesRoutes }
 
 function rowOf(name: string): RouteRow | undefined {
   // Own properties only: "constructor" or "__proto__" are not route names.
