@@ -26,6 +26,16 @@ describe('toPickedFile', () => {
   })
 })
 
+// jsdom's Blob has no text(); FileReader reads it.
+function readText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsText(blob)
+  })
+}
+
 describe('base64ToBlob', () => {
   it.each([
     ['plain base64', 'aGVsbG8='],
@@ -33,6 +43,6 @@ describe('base64ToBlob', () => {
   ])('decodes %s', async (_label, data) => {
     const blob = base64ToBlob(data, 'text/plain')
     expect(blob.type).toBe('text/plain')
-    expect(await blob.text()).toBe('hello')
+    expect(await readText(blob)).toBe('hello')
   })
 })
