@@ -73,6 +73,9 @@ export const test = base.extend<{ pageErrors: string[] }, { standIn: StandIn }>(
   ],
   pageErrors: async ({ page }, use) => {
     const errors: string[] = []
+    // Headless Chromium cancels a file picker nobody handles; with a listener, tests set the
+    // files on the picker's input (data-testid camera-input, gallery-input, document-input).
+    page.on('filechooser', () => undefined)
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
     await page.addInitScript(() => {
       window.addEventListener('unhandledrejection', (e) => {
