@@ -18,6 +18,8 @@ export function boot(root: Root, startedAt: number): void {
   const platform = createPlatform()
   const { services, toasts } = createServices(platform, { startedAt })
   const { nav } = services
+  // The preferences store's code arrives during the splash too.
+  void services.openPreferences()
   void nav.push(RouteGenerator.generateRoute('/'))
   bindBrowserHistory(nav)
   platform.app.onBackButton(() => nav.maybePop())

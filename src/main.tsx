@@ -3,7 +3,8 @@ import './utils/theme.css'
 import { createRoot } from 'react-dom/client'
 import { SplashView } from './pages/splash_page/SplashView'
 
-const startedAt = performance.now()
+// The splash's 3 seconds count from the page's own start (performance's time origin).
+const startedAt = 0
 const root = createRoot(document.getElementById('root') as HTMLElement)
 root.render(
   <div className="zorv-app">
@@ -12,8 +13,12 @@ root.render(
     </div>
   </div>,
 )
-requestAnimationFrame(() => performance.mark('zorv-splash-painted'))
-
-import('./boot')
-  .then((m) => m.boot(root, startedAt))
-  .catch((e) => console.error('start-up failed', e))
+// The rest loads once the splash is on screen, so the first paint waits for nothing else.
+requestAnimationFrame(() => {
+  performance.mark('zorv-splash-painted')
+  setTimeout(() => {
+    import('./boot')
+      .then((m) => m.boot(root, startedAt))
+      .catch((e) => console.error('start-up failed', e))
+  }, 0)
+})

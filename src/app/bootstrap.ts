@@ -16,7 +16,14 @@ export function createServices(platform: Platform, options: { settings?: Setting
   const settings = options.settings ?? defaultSettings
   const hosts = new Hosts(settings)
   let opened: Promise<PreferencesStore> | undefined
-  const openPreferences = () => (opened ??= options.preferences ? Promise.resolve(options.preferences) : createPreferences())
+  const openPreferences = () =>
+    (opened ??= options.preferences
+      ? Promise.resolve(options.preferences)
+      : createPreferences().then(async (store) => {
+          // The first read also brings in the store's web code, ahead of the splash's end.
+          await store.get('name')
+          return store
+        }))
   // The session store is opened on first use, so start-up does not wait for it.
   const lazyStore: PreferencesStore = {
     get: async (k) => (await openPreferences()).get(k),
