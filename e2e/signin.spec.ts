@@ -54,12 +54,14 @@ test.describe('start-up and sign-in', () => {
     await expect(field).toHaveAttribute('type', 'text')
   })
 
-  test('an unknown route name opens the error page', async ({ page, standIn, pageErrors }) => {
+  test("the browser's back pops a pushed page and keeps the form below as it was", async ({ page, standIn, pageErrors }) => {
     void pageErrors
     await openToLogin(page, standIn)
+    await page.getByTestId('login-username').fill('typed')
     await page.getByTestId('login-forgot').click()
-    // Until the reset page exists its name may open the error page; either way back returns.
+    await expect(page.locator('[data-route="/forgot_password"]')).toBeVisible()
     await page.goBack()
-    await expect(page.getByTestId('login-username')).toBeVisible()
+    await expect(page.locator('[data-route="/forgot_password"]')).toHaveCount(0)
+    await expect(page.getByTestId('login-username')).toHaveValue('typed')
   })
 })
