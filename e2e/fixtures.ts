@@ -8,6 +8,8 @@ import { join, resolve } from 'node:path'
 
 export interface StandIn {
   port: number
+  /** The stand-in's data folder (its database and uploads). */
+  dataDir: string
   /** Address of the client. */
   appUrl: string
   /** Address of a host of the stand-in ("api", "portal", a company sub-domain). */
@@ -56,6 +58,7 @@ export const test = base.extend<{ pageErrors: string[] }, { standIn: StandIn }>(
         get port() {
           return current.port
         },
+        dataDir,
         get appUrl() {
           return `http://app.localhost:${current.port}/`
         },

@@ -1,4 +1,45 @@
+// Filled icons only: the Icon mask paints fills, not the outline icons' strokes.
+import { briefcase, cash, chatboxEllipses, chatbubble, documentText, folderOpen, globe, helpCircle, listCircle, people, star } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import logo from '../../assets/images/logo_ZORV.svg'
+import { usePageState, useServices } from '../../app/services'
+import { Icon } from '../../components/Icon'
+import { DrawerPageState, drawerItems, slugOf } from './DrawerPageState'
+import './drawer.css'
+
+const ITEMS = drawerItems({
+  records: documentText,
+  work: briefcase,
+  kpi: listCircle,
+  roster: people,
+  penny: cash,
+  fame: star,
+  inbox: chatbubble,
+  quiz: helpCircle,
+  feedback: chatboxEllipses,
+  website: globe,
+  folder: folderOpen,
+})
+
 /** The side menu behind the home shell's content. */
-export function DrawerPage() {
-  return <div className="page" data-testid="drawer" style={{ background: '#893bf7' }} />
-}
+export const DrawerPage = observer(function DrawerPage() {
+  const { session, api, nav, platform, hosts, settings } = useServices()
+  const state = usePageState(() => new DrawerPageState({ session, api: api.account, nav, links: platform.links, hosts, settings }))
+  useEffect(() => {
+    void state.checkSession()
+  }, [state])
+  return (
+    <div className="page drawer-page" data-testid="drawer" data-role={state.role}>
+      <nav className="drawer-scroll" aria-label="Menu">
+        <Icon icon={logo} color="#ffffff" label="ZORV" style={{ width: 240, height: 150 }} />
+        {state.visible(ITEMS).map((item) => (
+          <button key={item.label} type="button" className="drawer-item" data-testid={`drawer-item-${slugOf(item.label)}`} onClick={() => state.run(item.action)}>
+            <Icon icon={item.icon} color="#ffffff" />
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  )
+})

@@ -1,11 +1,168 @@
-// Placeholder shell until the tabs land.
-export function Home({ initialIndex }: { initialIndex: number; openDrawer: boolean }) {
+import { calendar, home, newspaper, timerSharp } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, type ReactNode } from 'react'
+import { usePageState, useServices } from '../../app/services'
+import { AppBar } from '../../components/AppBar'
+import { SheetCard } from '../../components/Dialog'
+import { Icon } from '../../components/Icon'
+import type { Navigator } from '../../routes/navigator'
+import { BRAND } from '../../utils/theme'
+import { DrawerPage } from '../drawer/DrawerPage'
+import { SettingsPage } from '../settings/SettingsPage'
+import addCircleOutline from './assets/add_circle_outline.svg'
+import arrowBackIos from './assets/arrow_back_ios.svg'
+import attachMoney from './assets/attach_money.svg'
+import calendarOutline from './assets/calendar_outline.svg'
+import logo from './assets/logo_ZORV_brand.svg'
+import menu from './assets/menu.svg'
+import notificationsNone from './assets/notifications_none.svg'
+import personOutline from './assets/person_outline.svg'
+import { HomePage } from './HomePage'
+import { HomeState, SHEET_TAB } from './HomeState'
+import './home.css'
+
+const TABS: ReadonlyArray<{ label: string; icon: string }> = [
+  { label: 'Home', icon: home },
+  { label: 'Feed', icon: newspaper },
+  { label: '', icon: addCircleOutline },
+  { label: 'Calendar', icon: calendar },
+  { label: 'Me', icon: personOutline },
+]
+
+const APPLY_ITEMS: ReadonlyArray<{ label: string; icon: string; route: string; testId: string }> = [
+  { label: 'Leave', icon: calendarOutline, route: '/booking_step2', testId: 'apply-leave' },
+  { label: 'Claim', icon: attachMoney, route: '/booking_step3', testId: 'apply-claim' },
+  { label: 'OT Allowance', icon: timerSharp, route: '/ot_list', testId: 'apply-ot' },
+]
+
+/** The "Apply for.." sheet. Its items open their pages above it, so it is still open on return. */
+function ApplySheet() {
+  const { nav } = useServices()
   return (
-    <div className="page" data-testid="home" data-tab={initialIndex}>
-      <div className="page-body centered">Home</div>
+    <SheetCard testId="apply-sheet">
+      <div className="apply-sheet-heading">Apply for..</div>
+      {APPLY_ITEMS.map((item) => (
+        <button key={item.route} type="button" className="apply-sheet-item" data-testid={item.testId} onClick={() => void nav.pushNamed(item.route)}>
+          <Icon icon={item.icon} color={BRAND} />
+          <span>{item.label}</span>
+        </button>
+      ))}
+    </SheetCard>
+  )
+}
+
+export function openBottomSheet(nav: Navigator): void {
+  void nav.push({ kind: 'sheet', name: 'apply-sheet', barrierDismissible: true, build: () => <ApplySheet /> })
+}
+
+/** The logo, the shell's app-bar title. */
+export function AppBarTitleWidget() {
+  return (
+    <span className="home-logo">
+      <img src={logo} alt="ZORV" />
+    </span>
+  )
+}
+
+/** A tab whose feature has not landed yet. */
+function TabPlaceholder({ title, testId }: { title: string; testId: string }) {
+  return (
+    <div className="home-tab-placeholder" data-testid={testId}>
+      <div className="page-body centered">
+        <span className="t-title-medium">{title}</span>
+      </div>
     </div>
   )
 }
+
+function tabBody(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <HomePage />
+    case 1:
+      return <TabPlaceholder title="Feed" testId="feed-tab" />
+    case 3:
+      return <TabPlaceholder title="Calendar" testId="calendar-tab" />
+    case 4:
+      return <SettingsPage />
+    default:
+      return null
+  }
+}
+
+/** The screen's size in logical pixels. */
+function screenSize(el: HTMLElement | null): [number, number] {
+  const w = el?.clientWidth || window.innerWidth
+  const h = el?.clientHeight || window.innerHeight
+  return [w, h]
+}
+
+/** The signed-in user's main screen: five tabs, the "Apply for.." sheet and the sliding drawer. */
+export const Home = observer(function Home({ initialIndex, openDrawer }: { initialIndex: number; openDrawer: boolean }) {
+  const { nav, session } = useServices()
+  const root = useRef<HTMLDivElement>(null)
+  const state = usePageState(() => new HomeState(initialIndex, { session, openSheet: () => openBottomSheet(nav) }))
+
+  useEffect(() => {
+    void state.checkSession()
+    if (!openDrawer) return
+    // After the first frame, with the screen as it is then.
+    const timer = setTimeout(() => state.openDrawer(...screenSize(root.current)), 0)
+    return () => clearTimeout(timer)
+    // Once per shell: `openDrawer` is read at the start only.
+  }, [state])
+
+  const leading = state.drawerOpen ? (
+    <button type="button" className="icon-button" aria-label="Close menu" data-testid="home-drawer-close" style={{ color: '#252425' }} onClick={state.closeDrawer}>
+      <Icon icon={arrowBackIos} />
+    </button>
+  ) : (
+    <button type="button" className="icon-button" aria-label="Menu" data-testid="home-menu" onClick={() => state.openDrawer(...screenSize(root.current))}>
+      <Icon icon={menu} color={BRAND} />
+    </button>
+  )
+
+  return (
+    <div ref={root} className="page home-shell" data-testid="home" data-tab={state.tabIndex} data-drawer-open={state.drawerOpen ? 'true' : 'false'}>
+      <div className="home-drawer-layer">
+        <DrawerPage />
+      </div>
+      <div className="home-front" data-testid="home-front" style={{ transform: state.transform, borderRadius: state.radius }}>
+        <div className="home-scaffold">
+          <AppBar
+            leading={leading}
+            title={<AppBarTitleWidget />}
+            actions={
+              <button type="button" className="icon-button" aria-label="Notifications" data-testid="home-notifications" onClick={() => void nav.pushNamed('/notifications')}>
+                <Icon icon={notificationsNone} color={BRAND} />
+              </button>
+            }
+          />
+          <div key={state.tabIndex} className="home-body" data-testid={`home-body-${state.tabIndex}`}>
+            {tabBody(state.tabIndex)}
+          </div>
+          <nav className="home-bottom-bar" role="tablist">
+            {TABS.map((tab, i) => (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                className="home-bottom-item"
+                data-testid={`home-tab-${i}`}
+                aria-label={tab.label || 'Apply for..'}
+                aria-selected={i === state.tabIndex}
+                onClick={() => state.onTabTapped(i)}
+              >
+                {i === SHEET_TAB ? <Icon icon={tab.icon} size={30} color="#9e9e9e" /> : <Icon icon={tab.icon} size={24} />}
+                {tab.label !== '' ? <span>{tab.label}</span> : null}
+              </button>
+            ))}
+          </nav>
+        </div>
+      </div>
+    </div>
+  )
+})
 
 /** The page of route "/home": the dashboard tab, drawer closed. */
 export function HomeRoutePage() {

@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../server.ts'
+import { dayText } from './home.ts'
+
+let app: FastifyInstance
+let dir: string
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'zorv-home-'))
+  app = await buildServer({ dataDir: dir })
+})
+
+afterEach(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function post(script: string, fields: Record<string, string>) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/mobile/php/${script}`,
+    headers: { host: 'api.localhost', 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return { status: res.statusCode, body: res.json() as unknown }
+}
+
+type Person = Record<string, string>
+const names = (rows: unknown) => (rows as Person[]).map((r) => r.fullname)
+
+describe('presence scripts', () => {
+  it.each([
+    ['on_wfo.php', ['Ganesh Pillai']],
+    ['on_wfh.php', ['Hana Yusof']],
+    ['on_site.php', ['Iskandar Zulkarnain']],
+    ['on_outing.php', ['Ganesh Pillai']],
+    ['on_leave.php', ['Jasmine Lee']],
+    // Active staff without attendance and not on leave; the inactive account is not counted.
+    ['on_absent.php', ['Aina Rahman', 'Badrul Hisham', 'Chen Wei Ling', 'Devi Krishnan', 'Elias Tan']],
+  ])('%s answers today\'s people of the company', async (script, expected) => {
+    const r = await post(script, { compID: '1' })
+    expect(r.status).toBe(200)
+    expect(names(r.body)).toEqual(expected)
+    for (const row of r.body as Person[]) {
+      expect(row.subdomain).toBe('orvane')
+      expect(typeof row.profile_picture).toBe('string')
+    }
+  })
+
+  it('feeling lists carry the feeling and remarks; the leave list the department', async () => {
+    const [wfo] = (await post('on_wfo.php', { compID: '1' })).body as Person[]
+    expect(wfo).toMatchObject({ emoji: '4', remarks: expect.stringContaining('warehouse') })
+    const [leave] = (await post('on_leave.php', { compID: '1' })).body as Person[]
+    expect(leave.deptName).toBe('Information Technology')
+  })
+
+  it.each([['on_wfo.php'], ['on_absent.php'], ['on_leave.php']])('%s answers an empty array for another or no company', async (script) => {
+    expect((await post(script, { compID: '999' })).body).toEqual([])
+    expect((await post(script, {})).body).toEqual([])
+  })
+
+  it('a clock-in today moves a person from absent to the working type; a closed attendance does not count', async () => {
+    const db = (await import('better-sqlite3')).default(join(dir, 'backoffice.sqlite'))
+    db.prepare("INSERT INTO attendance (staffNo, company, day, clockIn, workingType) VALUES ('S1001', '1', ?, '09:00:00', 'Work From Home')").run(dayText())
+    db.prepare("INSERT INTO attendance (staffNo, company, day, clockIn, clockOut, workingType) VALUES ('S1002', '1', ?, '08:00:00', '09:00:00', 'Work From Home')").run(dayText())
+    db.close()
+    expect(names((await post('on_wfh.php', { compID: '1' })).body)).toEqual(['Hana Yusof', 'Aina Rahman'])
+    expect(names((await post('on_absent.php', { compID: '1' })).body)).toEqual(['Chen Wei Ling', 'Devi Krishnan', 'Elias Tan'])
+  })
+})
+
+describe('status scripts', () => {
+  it('checkOutingStatus answers the open outing or "0"', async () => {
+    const open = (await post('checkOutingStatus.php', { staffNo: 'S1007' })).body as { outing_id: string }
+    expect(open.outing_id).toMatch(/^[1-9]\d*$/)
+    expect((await post('checkOutingStatus.php', { staffNo: 'S1001' })).body).toEqual({ outing_id: '0' })
+  })
+
+  it('checkAttendanceStatus answers the open attendance or "0"', async () => {
+    const open = (await post('checkAttendanceStatus.php', { staffNo: 'S1008' })).body as { attendance_id: string }
+    expect(open.attendance_id).toMatch(/^[1-9]\d*$/)
+    expect((await post('checkAttendanceStatus.php', { staffNo: 'S1001' })).body).toEqual({ attendance_id: '0' })
+  })
+})
+
+describe('announcements', () => {
+  it('pages of ten, newest first, at least three pages; a page past the end is empty', async () => {
+    const pages = await Promise.all([0, 1, 2, 3].map((p) => post('get_anncPagging.php', { company: '1', page_no: String(p) })))
+    const rows = pages.map((p) => p.body as Person[])
+    expect(rows.map((r) => r.length)).toEqual([10, 10, 7, 0])
+    const ids = rows.flat().map((r) => Number(r.anc_id))
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+    expect(Object.keys(rows[0][0]).sort()).toEqual(['anc_id', 'companyName', 'date_create', 'file_upload', 'fullname', 'message', 'title'])
+    expect((await post('get_anncPagging.php', { company: '1', page_no: 'x' })).body).toEqual([])
+  })
+
+  it('the dashboard read gives the latest few, the same as the first page starts with', async () => {
+    const latest = (await post('get_announcement.php', { company: '1' })).body as Person[]
+    const first = (await post('get_anncPagging.php', { company: '1', page_no: '0' })).body as Person[]
+    expect(latest.length).toBeGreaterThanOrEqual(3)
+    expect(latest.map((r) => r.anc_id)).toEqual(first.slice(0, latest.length).map((r) => r.anc_id))
+    expect((await post('get_announcement.php', { company: '2' })).body).toEqual([])
+  })
+
+  it('every attachment named by an announcement is served on the portal; nothing outside the folder is', async () => {
+    const all = (await Promise.all([0, 1, 2].map((p) => post('get_anncPagging.php', { company: '1', page_no: String(p) })))).flatMap((p) => p.body as Person[])
+    const withFiles = all.filter((r) => r.file_upload !== '-')
+    expect(withFiles.length).toBeGreaterThanOrEqual(2)
+    for (const r of withFiles) {
+      const res = await app.inject({ url: `/dir/main/uploads/announcement/${encodeURIComponent(r.companyName)}/${encodeURIComponent(r.file_upload)}`, headers: { host: 'portal.localhost' } })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toMatch(/^(application\/pdf|image\/png)/)
+    }
+    for (const bad of ['..%2F..%2Fbackoffice.sqlite', '%2E%2E', 'nothing.pdf']) {
+      const res = await app.inject({ url: `/dir/main/uploads/announcement/orvane/${bad}`, headers: { host: 'portal.localhost' } })
+      expect(res.statusCode).toBe(404)
+    }
+  })
+
+  it('read_by records a read mark for a known announcement and staff member', async () => {
+    const send = (anc: string, staffNo: string) => {
+      const boundary = 'zorvboundary'
+      const body = [`--${boundary}`, 'Content-Disposition: form-data; name="anc_id"', '', anc, `--${boundary}`, 'Content-Disposition: form-data; name="staffNo"', '', staffNo, `--${boundary}--`, ''].join('\r\n')
+      return app.inject({ method: 'POST', url: '/mobile/php/read_by.php', headers: { host: 'api.localhost', 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+    }
+    expect((await send('1', 'S1001')).json()).toEqual({ message: 'Success' })
+    expect((await send('1', 'S1001')).json()).toEqual({ message: 'Success' })
+    expect((await send('99999', 'S1001')).json()).toEqual({ message: 'Failed' })
+    expect((await send('1', 'NOBODY')).json()).toEqual({ message: 'Failed' })
+  })
+
+  it('seeds once: a restart on the same data keeps the same announcements and presence', async () => {
+    await app.close()
+    app = await buildServer({ dataDir: dir })
+    expect(((await post('get_anncPagging.php', { company: '1', page_no: '2' })).body as Person[]).length).toBe(7)
+    expect(names((await post('on_wfo.php', { compID: '1' })).body)).toEqual(['Ganesh Pillai'])
+  })
+})

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { demoPassword } from '../db.ts'
+import { buildServer } from '../server.ts'
+import { NOTIFICATIONS_PAGE_SIZE, SEEDED_NOTIFICATIONS } from './notices.ts'
+
+const HOST = { host: 'api.localhost' }
+const BOUNDARY = '----zorvtestboundary'
+
+function multipart(parts: Array<[string, string]>): string {
+  return parts.map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${BOUNDARY}--\r\n`
+}
+
+let dir: string
+let app: FastifyInstance
+
+beforeEach(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'zorv-notices-'))
+  app = await buildServer({ dataDir: dir })
+})
+
+afterEach(async () => {
+  await app.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+
+async function login(username: string, password: string): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/mobile/php/login.php',
+    headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ username, password }).toString(),
+  })
+  return (res.json() as { message: string }).message
+}
+
+async function changePassword(oldPassword: string, newPassword: string, staffNo: string, rNewPassword: string): Promise<{ status: number; message: string }> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/mobile/php/change_password.php',
+    headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    payload: multipart([
+      ['oldPassword', oldPassword],
+      ['newPassword', newPassword],
+      ['staffNo', staffNo],
+      ['rNewPassword', rNewPassword],
+    ]),
+  })
+  return { status: res.statusCode, message: (res.json() as { message: string }).message }
+}
+
+async function notificationsPage(staffNo: string, page: string): Promise<Array<{ messages: string; date: string }>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/mobile/php/notificationsPaging.php',
+    headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams([['staffNo', staffNo], ['company', '1'], ['deptId', '12'], ['page_no', page]]).toString(),
+  })
+  return res.json()
+}
+
+describe('change_password.php', () => {
+  it('changes the password: the new one signs in, the old one no longer does', async () => {
+    expect(await login('aina', demoPassword())).toBe('Success')
+    expect(await changePassword(demoPassword(), 'fresh-secret-1', 'S1001', 'fresh-secret-1')).toEqual({ status: 200, message: 'Success' })
+    expect(await login('aina', 'fresh-secret-1')).toBe('Success')
+    expect(await login('aina', demoPassword())).toBe('Wrong Password')
+    // Someone else's password is untouched.
+    expect(await login('badrul', demoPassword())).toBe('Success')
+  })
+
+  it.each([
+    ['blank fields', ['', '', 'S1001', ''], 'Please do not leave any required fields blank'],
+    ['a wrong old password', ['nope', 'fresh-secret-1', 'S1001', 'fresh-secret-1'], 'Wrong old password'],
+    ['a repetition that differs', [demoPassword(), 'fresh-secret-1', 'S1001', 'fresh-secret-2'], 'New passwords do not match'],
+    ['a short new password', [demoPassword(), 'abc', 'S1001', 'abc'], 'New password must be at least 6 characters'],
+    ['the same password again', [demoPassword(), demoPassword(), 'S1001', demoPassword()], 'New password must be different from the old password'],
+    ['an unknown staff number', [demoPassword(), 'fresh-secret-1', 'S9999', 'fresh-secret-1'], 'Staff not found'],
+  ] as const)('refuses %s with a status-200 message and keeps the password', async (_n, [o, n, s, r], message) => {
+    expect(await changePassword(o, n, s, r)).toEqual({ status: 200, message })
+    expect(await login('aina', demoPassword())).toBe('Success')
+  })
+})
+
+describe('forgot_password.php', () => {
+  it.each([
+    ['aina@orvane.test', 'Success, new password has been sent to your email.'],
+    ['AINA@orvane.test', 'Success, new password has been sent to your email.'],
+    ['nobody@orvane.test', 'Email not found, please register'],
+    ['farah@orvane.test', 'Account is not active'],
+    ['', 'Please enter your email'],
+  ])('answers %j with %j and leaves the password alone', async (email, message) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mobile/php/forgot_password.php',
+      headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ email }).toString(),
+    })
+    expect(res.json()).toEqual({ message })
+    expect(res.body).not.toContain(demoPassword())
+    expect(await login('aina', demoPassword())).toBe('Success')
+  })
+})
+
+describe('notifications', () => {
+  it('pages the seeded notifications newest first, then an empty page', async () => {
+    const pages = [await notificationsPage('S1001', '0'), await notificationsPage('S1001', '1'), await notificationsPage('S1001', '2'), await notificationsPage('S1001', '3')]
+    expect(pages.map((p) => p.length)).toEqual([NOTIFICATIONS_PAGE_SIZE, NOTIFICATIONS_PAGE_SIZE, SEEDED_NOTIFICATIONS - 2 * NOTIFICATIONS_PAGE_SIZE, 0])
+    expect(pages[0][0].messages).toMatch(/^#1 /)
+    expect(Object.keys(pages[0][0])).toEqual(['messages', 'date'])
+    expect(await notificationsPage('S1001', 'x')).toEqual([])
+  })
+
+  it('clear_noti.php deletes only that staff member\'s notifications, and a restart does not seed them again', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mobile/php/clear_noti.php?staffNo=S1001',
+      headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      payload: `--${BOUNDARY}--\r\n`,
+    })
+    expect(res.statusCode).toBe(200)
+    expect(await notificationsPage('S1001', '0')).toEqual([])
+    expect(await notificationsPage('S1002', '0')).toHaveLength(NOTIFICATIONS_PAGE_SIZE)
+    await app.close()
+    app = await buildServer({ dataDir: dir })
+    expect(await notificationsPage('S1001', '0')).toEqual([])
+  })
+
+  it('clear_noti.php without a staff number answers 400', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mobile/php/clear_noti.php',
+      headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      payload: `--${BOUNDARY}--\r\n`,
+    })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('duty roster', () => {
+  it('answers the presenters and the roster as lists of the expected keys', async () => {
+    const presenter = (await app.inject({ method: 'GET', url: '/mobile/php/get_presenter.php', headers: HOST })).json() as Array<Record<string, string>>
+    const roster = (await app.inject({ method: 'GET', url: '/mobile/php/get_roaster.php', headers: HOST })).json() as Array<Record<string, string>>
+    expect(presenter.length).toBeGreaterThan(0)
+    expect(Object.keys(presenter[0])).toEqual(['deptName', 'remarks'])
+    expect(roster.length).toBeGreaterThan(0)
+    expect(Object.keys(roster[0])).toEqual(['department', 'type', 'assignWork', 'date'])
+    expect(new Set(roster.map((r) => r.assignWork))).toEqual(new Set(['1', '2', '3', '4']))
+  })
+})

@@ -1,0 +1,38 @@
+import { Hosts } from './hosts'
+import { announcementFileUrl, announcementReply, presenceReply } from './home'
+import { readSettings } from '../config/settings'
+
+describe('presence and announcement replies', () => {
+  it('keeps a feeling only when it is a text; other values are taken as texts or left out', () => {
+    const rows = presenceReply.parse([
+      { fullname: 'A', subdomain: 'orvane', profile_picture: 'a.png', emoji: '3', remarks: 'R' },
+      { fullname: 12, emoji: 3, remarks: null, deptName: 'IT' },
+      'not a row',
+    ])
+    expect(rows).toEqual([
+      { fullname: 'A', subdomain: 'orvane', profile_picture: 'a.png', emoji: '3', remarks: 'R', deptName: null },
+      { fullname: '12', subdomain: '', profile_picture: '', emoji: null, remarks: null, deptName: 'IT' },
+      { fullname: '', subdomain: '', profile_picture: '', emoji: null, remarks: null, deptName: null },
+    ])
+  })
+
+  it.each([
+    ['"-"', '-', '-'],
+    ['missing', undefined, '-'],
+    ['blank', '  ', '-'],
+    ['a name', 'a.pdf', 'a.pdf'],
+  ])('an attachment %s reads as %s', (_n, file, expected) => {
+    expect(announcementReply.parse([{ anc_id: 5, file_upload: file }])[0]).toMatchObject({ anc_id: '5', file_upload: expected, title: '' })
+  })
+
+  it('rejects a reply that is not an array', () => {
+    expect(presenceReply.safeParse({ rows: [] }).success).toBe(false)
+    expect(announcementReply.safeParse('x').success).toBe(false)
+  })
+
+  it('builds the attachment address with each segment encoded', () => {
+    const hosts = new Hosts(readSettings({}))
+    expect(announcementFileUrl(hosts, 'orvane', 'a b#1.pdf')).toBe('https://portal.zorv.app/dir/main/uploads/announcement/orvane/a%20b%231.pdf')
+    expect(announcementFileUrl(hosts, '../etc', 'x.png')).toBe('https://portal.zorv.app/dir/main/uploads/announcement/..%2Fetc/x.png')
+  })
+})

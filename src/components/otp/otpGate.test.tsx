@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { accountApi, type OtpChallenge } from '../../api/account'
+import { Http, type ApiResult, type FetchLike } from '../../api/http'
+import { Hosts } from '../../api/hosts'
+import type { OutcomeReply } from '../../api/schema'
+import { readSettings } from '../../config/settings'
+import { Navigator, type Route } from '../../routes/navigator'
+import { RouteStackView } from '../../routes/RouteStackView'
+import { FakeToasts } from '../../utils/toast'
+import { otpGate } from './otpGate'
+
+const CHALLENGE: OtpChallenge = { otpChecker: 'chk-7f3a9e', otpTime: 1717171717, otp: 824613 }
+const SECOND: OtpChallenge = { otpChecker: 'chk-b21c44', otpTime: 1717171800, otp: 390157 }
+const SECRETS = [CHALLENGE.otpChecker, String(CHALLENGE.otp), SECOND.otpChecker, String(SECOND.otp)]
+
+const ok = <T,>(value: T): ApiResult<T> => ({ ok: true, value, status: 200 })
+
+function setup(codes: Array<ApiResult<OtpChallenge>> = [ok(CHALLENGE)], answer: (c: OtpChallenge, typed: string) => ApiResult<OutcomeReply> = () => ok({ message: 'Invalid OTP' })) {
+  const nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => <div data-testid={`page-${name}`} /> }))
+  void nav.pushNamed('/home')
+  const toast = new FakeToasts()
+  const validations: Array<[OtpChallenge, string]> = []
+  const queue = [...codes]
+  const gate = otpGate({
+    nav,
+    toast,
+    requestCode: async () => queue.shift() ?? ok(CHALLENGE),
+    validate: async (c, typed) => {
+      validations.push([c, typed])
+      return answer(c, typed)
+    },
+    openProtected: () => void nav.pushNamed('/career_timeline'),
+  })
+  const names = () => nav.entries.map((e) => e.route.name)
+  return { nav, toast, gate, validations, names }
+}
+
+const consoleCalls: string[] = []
+beforeEach(() => {
+  consoleCalls.length = 0
+  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+      consoleCalls.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '))
+    })
+  }
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  // Whatever the path, the challenge never reaches the diagnostic output.
+  for (const line of consoleCalls) for (const secret of SECRETS) expect(line).not.toContain(secret)
+})
+
+describe('otpGate', () => {
+  it('"Request" shows the requesting toast and stacks the code dialog over the request dialog', async () => {
+    const { gate, toast, names } = setup()
+    gate.showCustomDialog()
+    expect(names()).toEqual(['/home', 'otp-request'])
+    await gate.requestOTP()
+    expect(toast.shown).toEqual(['Requesting'])
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+  })
+
+  it.each([
+    ['a failed request', { ok: false, failure: { kind: 'status', status: 500 } } as const],
+    ['a reply of the wrong shape', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
+  ])('%s opens no code dialog', async (_n, reply) => {
+    const { gate, names, toast } = setup([reply])
+    gate.showCustomDialog()
+    await gate.requestOTP()
+    expect(names()).toEqual(['/home', 'otp-request'])
+    expect(toast.shown).toEqual(['Requesting'])
+  })
+
+  it('a wrong code shows the answer and keeps the code dialog open; the right one pushes the page above the dialogs', async () => {
+    const { gate, toast, names, validations, nav } = setup([ok(CHALLENGE)], (_c, typed) => ok({ message: typed.trim() === '123456' ? 'Success' : 'Invalid OTP' }))
+    gate.showCustomDialog()
+    await gate.requestOTP()
+    gate.setCode('999999')
+    await gate.validateOTP(CHALLENGE)
+    expect(toast.shown).toEqual(['Requesting', 'Invalid OTP'])
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+
+    gate.setCode(' 123456 ')
+    await gate.validateOTP(CHALLENGE)
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code', '/career_timeline'])
+    expect(validations.map(([c, t]) => [c.otpChecker, t])).toEqual([
+      [CHALLENGE.otpChecker, '999999'],
+      [CHALLENGE.otpChecker, ' 123456 '],
+    ])
+    // Back from the page: the code dialog again, with the typed code kept.
+    nav.pop()
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+    expect(gate.code).toBe(' 123456 ')
+  })
+
+  it.each([
+    ['a failed validation', { ok: false, failure: { kind: 'status', status: 503 } } as const],
+    ['an answer without a message', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
+  ])('%s opens nothing and shows nothing', async (_n, reply) => {
+    const { gate, toast, names } = setup([ok(CHALLENGE)], () => reply)
+    gate.showCustomDialog()
+    await gate.requestOTP()
+    await gate.validateOTP(CHALLENGE)
+    expect(toast.shown).toEqual(['Requesting'])
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+  })
+
+  it('a second "Validate" while one is under way sends nothing', async () => {
+    let release: (r: ApiResult<OutcomeReply>) => void = () => undefined
+    const nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => null }))
+    const sent: string[] = []
+    const gate = otpGate({
+      nav,
+      toast: new FakeToasts(),
+      requestCode: async () => ok(CHALLENGE),
+      validate: (_c, t) => {
+        sent.push(t)
+        return new Promise((r) => (release = r))
+      },
+      openProtected: () => void nav.pushNamed('/career_timeline'),
+    })
+    const first = gate.validateOTP(CHALLENGE)
+    await gate.validateOTP(CHALLENGE)
+    release(ok({ message: 'Success' }))
+    await first
+    expect(sent).toHaveLength(1)
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/career_timeline'])
+  })
+})
+
+describe('otpGate dialogs', () => {
+  it('two requests stack two code dialogs sharing one typed code, each validating its own challenge; nothing of the challenge is shown', async () => {
+    const { nav, gate, validations } = setup([ok(CHALLENGE), ok(SECOND)])
+    const view = render(<RouteStackView nav={nav} />)
+    act(() => gate.showCustomDialog())
+    expect(screen.getByText('CLICK TO REQUEST TAC NUMBER')).toBeTruthy()
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('otp-request'))
+    })
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('otp-request'))
+    })
+    const inputs = screen.getAllByTestId('otp-input') as HTMLInputElement[]
+    expect(inputs).toHaveLength(2)
+    expect(screen.getAllByText('Input Your OTP Here:')).toHaveLength(2)
+    fireEvent.change(inputs[1], { target: { value: '4321' } })
+    expect(inputs.map((i) => i.value)).toEqual(['4321', '4321'])
+    const buttons = screen.getAllByTestId('otp-validate')
+    await act(async () => {
+      fireEvent.click(buttons[1])
+    })
+    await act(async () => {
+      fireEvent.click(buttons[0])
+    })
+    expect(validations.map(([c, t]) => [c.otpChecker, t])).toEqual([
+      [SECOND.otpChecker, '4321'],
+      [CHALLENGE.otpChecker, '4321'],
+    ])
+    for (const secret of SECRETS) expect(view.container.innerHTML).not.toContain(secret)
+  })
+
+  it('a tap outside the request dialog closes it without a request', async () => {
+    const { nav, gate, names, toast } = setup()
+    render(<RouteStackView nav={nav} />)
+    act(() => gate.showCustomDialog())
+    act(() => {
+      fireEvent.click(screen.getByTestId('route-barrier'))
+    })
+    expect(names()).toEqual(['/home'])
+    expect(toast.shown).toEqual([])
+  })
+})
+
+describe('code request and validation requests', () => {
+  function api(reply: { status?: number; body: string }) {
+    const calls: Array<{ url: string; init: RequestInit }> = []
+    const fetchImpl: FetchLike = async (url, init = {}) => {
+      calls.push({ url, init })
+      return new Response(reply.body, { status: reply.status ?? 200 })
+    }
+    return { calls, account: accountApi(new Http(fetchImpl), new Hosts(readSettings({}))) }
+  }
+
+  it('asks by staff number, encoded in the query', async () => {
+    const { calls, account } = api({ body: JSON.stringify([CHALLENGE]) })
+    const r = await account.requestOTP('S1 &x=1')
+    expect(calls[0].url).toBe('https://api.zorv.app/mobile/php/request_OTP.php?staffNo=S1+%26x%3D1')
+    expect(calls[0].init.method).toBe('GET')
+    expect(r).toEqual(ok(CHALLENGE))
+  })
+
+  it.each([
+    ['an empty list', '[]'],
+    ['an object', JSON.stringify(CHALLENGE)],
+    ['otp as text', JSON.stringify([{ ...CHALLENGE, otp: '824613' }])],
+    ['otpTime as text', JSON.stringify([{ ...CHALLENGE, otpTime: '1717171717' }])],
+    ['no otpChecker', JSON.stringify([{ otpTime: 1, otp: 2 }])],
+  ])('a code reply with %s is refused', async (_n, body) => {
+    const { account } = api({ body })
+    expect((await account.requestOTP('S1001')).ok).toBe(false)
+  })
+
+  it('a code request answered other than 200 is refused', async () => {
+    const { account } = api({ status: 201, body: JSON.stringify([CHALLENGE]) })
+    expect(await account.requestOTP('S1001')).toEqual({ ok: false, failure: { kind: 'status', status: 201 } })
+  })
+
+  it('validates with the challenge as received, the submit flag and the trimmed code, in that order', async () => {
+    const { calls, account } = api({ body: '{"message":"Success"}' })
+    const r = await account.validateOTP(CHALLENGE, '  0042 ')
+    expect(calls[0].url).toBe('https://api.zorv.app/mobile/php/validate_OTP.php')
+    expect(calls[0].init.method).toBe('POST')
+    const fields: Array<[string, string]> = []
+    ;(calls[0].init.body as FormData).forEach((v, k) => fields.push([k, String(v)]))
+    expect(fields).toEqual([
+      ['otpChecker', 'chk-7f3a9e'],
+      ['otpTime', '1717171717'],
+      ['otp', '824613'],
+      ['otpSubmit', '1'],
+      ['otpInput', '0042'],
+    ])
+    expect(r).toEqual(ok({ message: 'Success' }))
+  })
+})

@@ -1,0 +1,142 @@
+// The one-time-code gate: a request dialog, a code dialog stacked over it for each challenge,
+// and the guarded page pushed above both once the back office accepts the code. The challenge
+// stays in memory: it is never shown, logged or compared with the typed code here.
+import { makeAutoObservable, runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import type { OtpChallenge } from '../../api/account'
+import type { ApiResult } from '../../api/http'
+import type { OutcomeReply } from '../../api/schema'
+import type { Navigator } from '../../routes/navigator'
+import type { Toasts } from '../../utils/toast'
+import { CustomTextFormField } from '../CustomTextFormField'
+import { DialogCard } from '../Dialog'
+
+export type { OtpChallenge } from '../../api/account'
+
+/** The answer that opens the guarded page. */
+export const OTP_ACCEPTED = 'Success'
+
+export interface OtpGateDeps {
+  nav: Navigator
+  toast: Toasts
+  /** Asks the back office for a new challenge (each gate has its own script). */
+  requestCode: () => Promise<ApiResult<OtpChallenge>>
+  /** Sends a challenge with the typed code. */
+  validate: (challenge: OtpChallenge, otpInput: string) => Promise<ApiResult<OutcomeReply>>
+  /** Pushes the guarded page; called only after an accepted code. */
+  openProtected: () => void
+}
+
+export class OtpGate {
+  /** The typed code, shared by every code dialog of this gate. */
+  code = ''
+  validating = false
+
+  constructor(private readonly deps: OtpGateDeps) {
+    makeAutoObservable<OtpGate, 'deps'>(this, { deps: false }, { autoBind: true })
+  }
+
+  setCode(text: string): void {
+    this.code = text
+  }
+
+  /** Opens the request dialog. */
+  showCustomDialog(): void {
+    void this.deps.nav.push({ kind: 'dialog', name: 'otp-request', barrierDismissible: true, build: () => <OtpRequestDialog gate={this} /> })
+  }
+
+  /** Asks for a challenge and opens its code dialog over the request dialog. */
+  async requestOTP(): Promise<void> {
+    this.deps.toast.requestingToast()
+    const result = await this.deps.requestCode()
+    if (!result.ok) {
+      // Only the kind of failure: a reply may hold challenge values.
+      console.warn('Failed to load OTP', result.failure.kind)
+      return
+    }
+    // Each code dialog keeps the challenge it was opened with.
+    this.showCustomDialog2(result.value)
+  }
+
+  /** Opens the code dialog for one challenge. */
+  showCustomDialog2(challenge: OtpChallenge): void {
+    void this.deps.nav.push({ kind: 'dialog', name: 'otp-code', barrierDismissible: true, build: () => <OtpCodeDialog gate={this} challenge={challenge} /> })
+  }
+
+  /** Sends the typed code with the dialog's challenge; the guarded page opens only when accepted. */
+  async validateOTP(challenge: OtpChallenge): Promise<void> {
+    if (this.validating) return
+    this.validating = true
+    try {
+      const result = await this.deps.validate(challenge, this.code)
+      if (!result.ok) {
+        console.warn('Failed to load OTP', result.failure.kind)
+        return
+      }
+      const { message } = result.value
+      if (message === OTP_ACCEPTED) this.deps.openProtected()
+      else this.deps.toast.myToast(message)
+    } finally {
+      runInAction(() => {
+        this.validating = false
+      })
+    }
+  }
+}
+
+/** A gate over the given requests and guarded page. */
+export function otpGate(deps: OtpGateDeps): OtpGate {
+  return new OtpGate(deps)
+}
+
+const blueButton = {
+  border: 0,
+  borderRadius: 4,
+  padding: '8px 16px',
+  background: '#2196F3',
+  color: '#fff',
+  fontSize: 14,
+  fontWeight: 500,
+  cursor: 'pointer',
+  boxShadow: '0 2px 2px rgba(0,0,0,.2)',
+} as const
+
+const cardStyle = { borderRadius: 20, padding: 30 } as const
+
+export const OtpRequestDialog = observer(function OtpRequestDialog({ gate }: { gate: OtpGate }) {
+  return (
+    <DialogCard testId="otp-request-dialog" style={cardStyle}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: 12 }} />
+        <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>CLICK TO REQUEST TAC NUMBER</div>
+        <div style={{ height: 20 }} />
+        <button type="button" style={blueButton} data-testid="otp-request" onClick={() => void gate.requestOTP()}>
+          Request
+        </button>
+      </div>
+    </DialogCard>
+  )
+})
+
+export const OtpCodeDialog = observer(function OtpCodeDialog({ gate, challenge }: { gate: OtpGate; challenge: OtpChallenge }) {
+  return (
+    <DialogCard testId="otp-code-dialog" style={cardStyle}>
+      <form
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        onSubmit={(e) => {
+          e.preventDefault()
+          void gate.validateOTP(challenge)
+        }}
+      >
+        <div style={{ height: 12 }} />
+        <div style={{ fontSize: 16 }}>Input Your OTP Here:</div>
+        <div style={{ height: 30 }} />
+        <CustomTextFormField value={gate.code} onChange={gate.setCode} hint="" label="" testId="otp-input" />
+        <div style={{ height: 10 }} />
+        <button type="button" style={blueButton} data-testid="otp-validate" onClick={() => void gate.validateOTP(challenge)}>
+          Validate
+        </button>
+      </form>
+    </DialogCard>
+  )
+})

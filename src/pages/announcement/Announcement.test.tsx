@@ -1,0 +1,163 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import type { AnnouncementEntry } from '../../api/home'
+import { makeServices, SIGNED_IN, StackView, type Backend } from '../home/testServices'
+import { AnnouncementListPageState } from './AnnouncementListPageState'
+import { announcementRoute } from './AnnouncementPage'
+import { isPdfName } from './widget/OpenFilePage'
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
+})
+
+const entry = (over: Partial<AnnouncementEntry> = {}): AnnouncementEntry => ({
+  anc_id: '7',
+  date_create: '03 Mar 2025',
+  title: 'Family Day',
+  fullname: 'Devi Krishnan',
+  message: '<p>Bring your <b>family</b></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">',
+  file_upload: 'Family Day (poster).png',
+  companyName: 'orvane',
+  ...over,
+})
+
+function showPage(row: AnnouncementEntry) {
+  const t = makeServices()
+  void t.services.nav.push({ kind: 'page', name: 'list', build: () => null })
+  void t.services.nav.push(announcementRoute(row))
+  render(<StackView services={t.services} />)
+  return t
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
+
+describe('announcement page', () => {
+  it('shows the title, author, date and the sanitised message', () => {
+    showPage(entry())
+    expect(screen.getByTestId('announcement-title').textContent).toBe('Family Day')
+    expect(screen.getByText('Announced By: Devi Krishnan')).toBeTruthy()
+    expect(screen.getByText('Date Announced: 03 Mar 2025')).toBeTruthy()
+    const html = screen.getByTestId('html-view')
+    expect(html.querySelector('b')?.textContent).toBe('family')
+    expect(html.innerHTML).not.toMatch(/script|onerror/)
+  })
+
+  it('the download button opens the attachment outside, with every path segment encoded', async () => {
+    const t = showPage(entry({ companyName: 'orvane/../x' }))
+    fireEvent.click(screen.getByTestId('announcement-download'))
+    await settle()
+    expect(t.toast.shown).toEqual(['Download'])
+    expect(t.platform.links.opened).toEqual([
+      { url: 'https://portal.zorv.app/dir/main/uploads/announcement/orvane%2F..%2Fx/Family%20Day%20(poster).png', external: true },
+    ])
+    // The tile itself was not opened.
+    expect(screen.queryByTestId('open-file-page')).toBeNull()
+  })
+
+  it('a refused download shows nothing more', async () => {
+    const t = showPage(entry())
+    t.platform.links.refuseAll = true
+    fireEvent.click(screen.getByTestId('announcement-download'))
+    await settle()
+    expect(t.toast.shown).toEqual(['Download'])
+  })
+
+  it.each([
+    ['a picture', 'poster.png', 'open-file-image'],
+    ['a PDF', 'handbook.pdf', 'pdf'],
+  ])('tapping the tile of %s opens it inside the client', async (_n, file, shown) => {
+    const t = showPage(entry({ file_upload: file }))
+    fireEvent.click(screen.getByTestId('announcement-attachment-open'))
+    await settle()
+    expect(t.toast.shown).toEqual(['Opening'])
+    expect(screen.getByTestId('open-file-page')).toBeTruthy()
+    if (shown === 'pdf') expect(screen.queryByTestId('open-file-image')).toBeNull()
+    else expect(screen.getByTestId(shown).getAttribute('src')).toBe(`https://portal.zorv.app/dir/main/uploads/announcement/orvane/${file}`)
+    fireEvent.click(screen.getByTestId('open-file-back'))
+    expect(screen.queryByTestId('open-file-page')).toBeNull()
+    expect(screen.getByTestId('announcement-page')).toBeTruthy()
+  })
+
+  it('no attachment box for "-"', () => {
+    showPage(entry({ file_upload: '-' }))
+    expect(screen.queryByTestId('announcement-attachment')).toBeNull()
+  })
+
+  it.each([
+    ['a.pdf', true],
+    ['A.PDF', false],
+    ['a.pdf.png', false],
+    ['pdf', false],
+    ['', false],
+  ])('"%s" is a PDF: %s', (name, pdf) => {
+    expect(isPdfName(name)).toBe(pdf)
+  })
+})
+
+describe('announcement list', () => {
+  function setup(backend: Backend, session = SIGNED_IN) {
+    const t = makeServices({ backend, session })
+    const state = new AnnouncementListPageState({ session: t.services.session, api: t.services.api.home, nav: t.services.nav })
+    return { ...t, state }
+  }
+  const page = (p: number, n: number) => Array.from({ length: n }, (_, i) => ({ anc_id: String(p * 10 + i), title: `T${p}-${i}`, date_create: 'd', fullname: 'f', message: '', file_upload: '-', companyName: 'orvane' }))
+
+  it('asks page by page with company and page_no; an empty page adds nothing and the number keeps counting', async () => {
+    const { state, sent } = setup({ 'mobile/php/get_anncPagging.php': (f) => page(Number(f.get('page_no')), Number(f.get('page_no')) < 2 ? 10 : 0) })
+    await state.fetchInit()
+    await state.fetchAnnouncement()
+    await state.fetchAnnouncement()
+    await state.fetchAnnouncement()
+    expect(state.rows).toHaveLength(20)
+    expect(sent.map((r) => r.fields)).toEqual([0, 1, 2, 3].map((p) => [['company', '1'], ['page_no', String(p)]]))
+  })
+
+  it('a failed page clears its flag so the next scroll asks again', async () => {
+    let fail = true
+    const { state, sent } = setup({ 'mobile/php/get_anncPagging.php': (f) => (f.get('page_no') === '0' ? page(0, 10) : fail ? { raw: 'oops' } : page(1, 3)) })
+    await state.fetchInit()
+    await state.fetchAnnouncement()
+    expect(state.list.isLoadingMore).toBe(false)
+    fail = false
+    await state.fetchAnnouncement()
+    expect(state.rows).toHaveLength(13)
+    expect(sent.map((r) => r.fields[1][1])).toEqual(['0', '1', '1'])
+  })
+
+  it('without a company nothing is sent and the list is not left loading', async () => {
+    const session = { ...SIGNED_IN }
+    delete session.company
+    const { state, sent } = setup({}, session)
+    await state.fetchInit()
+    expect(sent).toEqual([])
+    expect(state.list.isLoading).toBe(false)
+  })
+
+  it('"Read More" twice sends two read marks (multipart anc_id, staffNo) and opens two pages', async () => {
+    const { state, sent, services } = setup({ 'mobile/php/read_by.php': () => ({ message: 'Success' }) })
+    const row = entry()
+    state.readMore(row)
+    state.readMore(row)
+    await settle()
+    const marks = sent.filter((r) => r.script === 'mobile/php/read_by.php')
+    expect(marks.map((r) => [r.multipart, r.fields])).toEqual([
+      [true, [['anc_id', '7'], ['staffNo', 'S1001']]],
+      [true, [['anc_id', '7'], ['staffNo', 'S1001']]],
+    ])
+    expect(services.nav.entries.map((e) => e.route.name)).toEqual(['announcement', 'announcement'])
+  })
+
+  it('a row without an id opens the page without a read mark', async () => {
+    const { state, sent, services } = setup({})
+    state.readMore(entry({ anc_id: null }))
+    await settle()
+    expect(sent).toEqual([])
+    expect(services.nav.entries).toHaveLength(1)
+  })
+})

@@ -1,0 +1,62 @@
+import { makeAutoObservable } from 'mobx'
+import type { AnnouncementEntry, HomeApi } from '../../api/home'
+import type { Session } from '../../data/pref_manager'
+import type { Navigator } from '../../routes/navigator'
+import { PagedList } from '../../utils/paging'
+import { announcementRoute } from './AnnouncementPage'
+
+/** The company's announcements, page by page. */
+export class AnnouncementListPageState {
+  readonly list: PagedList<AnnouncementEntry>
+
+  constructor(private readonly deps: { session: Session; api: HomeApi; nav: Navigator }) {
+    this.list = new PagedList((pageNo) => this.fetchPage(pageNo))
+    makeAutoObservable<AnnouncementListPageState, 'deps' | 'fetchPage'>(this, { deps: false, list: false, fetchPage: false }, { autoBind: true })
+  }
+
+  get rows(): AnnouncementEntry[] {
+    return this.list.rows
+  }
+
+  /** The company is read at each request; without it nothing is sent. */
+  private async fetchPage(pageNo: number): Promise<AnnouncementEntry[] | null> {
+    const company = await this.deps.session.get('company')
+    if (company === null) {
+      console.warn('announcement list: no company in the session')
+      return null
+    }
+    const result = await this.deps.api.getAnnouncementPage(company, pageNo)
+    if (!result.ok) {
+      console.warn(`announcement page ${pageNo} failed`, result.failure)
+      return null
+    }
+    return result.value
+  }
+
+  fetchInit(): Promise<void> {
+    return this.list.fetchInit()
+  }
+
+  /** The next page, appended. */
+  fetchAnnouncement(): Promise<void> {
+    return this.list.fetchMoreData()
+  }
+
+  /** Tells the back office that the user has read an announcement; nothing is shown. */
+  async readBy(ancId: string | null): Promise<void> {
+    const staffNo = await this.deps.session.get('staffNo')
+    if (ancId === null || staffNo === null) {
+      console.warn('read mark not sent: no announcement id or staff number')
+      return
+    }
+    const r = await this.deps.api.readBy(ancId, staffNo)
+    if (r.ok) console.debug(r.text)
+    else console.debug(r.message)
+  }
+
+  /** "Read More": the read mark goes while the announcement opens. */
+  readMore(row: AnnouncementEntry): void {
+    void this.readBy(row.anc_id)
+    void this.deps.nav.push(announcementRoute(row))
+  }
+}

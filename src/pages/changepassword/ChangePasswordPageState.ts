@@ -1,0 +1,76 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { NoticesApi } from '../../api/notices'
+import type { Session } from '../../data/pref_manager'
+import type { Navigator, Route } from '../../routes/navigator'
+import type { Toasts } from '../../utils/toast'
+
+export const NO_STAFF_NUMBER = 'No staff number'
+
+export class ChangePasswordPageState {
+  staffNo = NO_STAFF_NUMBER
+  oldPassword = ''
+  newPassword = ''
+  rNewPassword = ''
+  busy = false
+
+  constructor(
+    private readonly deps: {
+      api: Pick<NoticesApi, 'changePassword'>
+      session: Session
+      nav: Navigator
+      toast: Toasts
+      /** The home shell on the "Me" tab, opened after an answer. */
+      homeOnMe: () => Route
+    },
+  ) {
+    makeAutoObservable<ChangePasswordPageState, 'deps'>(this, { deps: false }, { autoBind: true })
+  }
+
+  setOldPassword(text: string): void {
+    this.oldPassword = text
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text
+  }
+
+  setRNewPassword(text: string): void {
+    this.rNewPassword = text
+  }
+
+  /** Takes the staff number; the company must be there too. */
+  async checkSession(): Promise<void> {
+    const keys = await this.deps.session.read(['staffNo', 'company'])
+    if (!keys) {
+      console.warn('change password: session lacks staffNo or company')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = keys.staffNo
+    })
+  }
+
+  /** Sends the three passwords as typed; the back office judges them. One request at a time. */
+  async changePassword(): Promise<void> {
+    if (this.busy) return
+    if (this.staffNo === NO_STAFF_NUMBER) {
+      console.warn('change password: no staff number yet, nothing sent')
+      return
+    }
+    this.busy = true
+    try {
+      const result = await this.deps.api.changePassword(this.oldPassword, this.newPassword, this.staffNo, this.rNewPassword)
+      if (!result.ok) {
+        // The failure names only its kind and status, never what was typed.
+        console.warn('change password reply unusable', result.failure)
+        return
+      }
+      this.deps.toast.myToast(result.value.message)
+      void this.deps.nav.push(this.deps.homeOnMe())
+    } finally {
+      runInAction(() => {
+        this.busy = false
+      })
+    }
+  }
+}

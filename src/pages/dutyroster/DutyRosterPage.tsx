@@ -1,0 +1,73 @@
+import { mic } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import type { PresenterRow } from '../../api/notices'
+import { usePageState, useServices } from '../../app/services'
+import { AppBar } from '../../components/AppBar'
+import { Icon } from '../../components/Icon'
+import { CenteredSpinner } from '../../utils/helpers'
+import { sw } from '../../utils/scale'
+import { DutyRosterPageState } from './DutyRosterPageState'
+import { ListDutyRoster } from './ListDutyRoster'
+import vectorSmallBottom from './images/VectorSmallBottom.svg'
+import './dutyroster.css'
+
+/** Today's presenter: the first presenter row only. A tap only ripples. */
+export function PresenterCard({ row }: { row: PresenterRow }) {
+  return (
+    <div className="duty-presenter" data-testid="duty-presenter" role="button" tabIndex={0} style={{ width: sw(305), height: sw(176) }}>
+      <img className="duty-presenter-art" src={vectorSmallBottom} alt="" />
+      <div className="duty-presenter-content">
+        <div>
+          <h2 className="duty-presenter-heading">Today Presenter</h2>
+          <div className="duty-presenter-dept" data-testid="duty-presenter-dept">
+            {row.deptName ?? ''}
+          </div>
+        </div>
+        <div className="duty-presenter-remarks">
+          <Icon icon={mic} size={24} color="#FFFFFF" />
+          <span data-testid="duty-presenter-remarks">{row.remarks ?? ''}</span>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** The page's body for a state: progress, or the presenter card above the roster list. */
+export const DutyRosterBody = observer(function DutyRosterBody({ state }: { state: DutyRosterPageState }) {
+  if (state.isLoading) return <CenteredSpinner />
+  if (state.failed) {
+    return (
+      <div className="centered duty-failed" data-testid="duty-failed">
+        Could not load today&apos;s duty roster
+      </div>
+    )
+  }
+  const first = state.presenter[0]
+  return (
+    <div className="duty-body">
+      {first ? <PresenterCard row={first} /> : null}
+      <div className="duty-list" data-testid="duty-list">
+        {state.roster.map((row, i) => (
+          <ListDutyRoster key={i} row={row} />
+        ))}
+      </div>
+    </div>
+  )
+})
+
+export function DutyRosterPage() {
+  const { api } = useServices()
+  const state = usePageState(() => new DutyRosterPageState({ api: api.notices }))
+  useEffect(() => {
+    state.start()
+  }, [state])
+  return (
+    <div className="page" data-testid="duty-roster-page">
+      <AppBar title="Today Duty Roster" />
+      <div className="page-body" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <DutyRosterBody state={state} />
+      </div>
+    </div>
+  )
+}

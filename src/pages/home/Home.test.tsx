@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { Home } from './Home'
+import { HomeState } from './HomeState'
+import { makeServices, StackView } from './testServices'
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
+})
+
+function mount(initialIndex: number, openDrawer: boolean) {
+  const t = makeServices({ backend: { 'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }) } })
+  void t.services.nav.push({ kind: 'page', name: '/home', build: () => <Home initialIndex={initialIndex} openDrawer={openDrawer} /> })
+  render(<StackView services={t.services} />)
+  return t
+}
+
+const routeNames = (t: ReturnType<typeof makeServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
+
+beforeEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 })
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 640 })
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
+
+describe('home shell', () => {
+  it('opens on the tab it is given with the drawer closed', async () => {
+    mount(4, false)
+    await settle()
+    expect(screen.getByTestId('me-tab')).toBeTruthy()
+    expect(screen.getByTestId('home').dataset.drawerOpen).toBe('false')
+    expect(screen.getByTestId('home-tab-4').getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('a tab page is made anew each time its tab is selected', async () => {
+    const t = mount(0, false)
+    await settle()
+    expect(t.platform.push.attempts.filter((x) => x === 'all')).toHaveLength(1)
+    fireEvent.click(screen.getByTestId('home-tab-1'))
+    expect(screen.getByTestId('feed-tab').textContent).toBe('Feed')
+    expect(screen.queryByTestId('home-page')).toBeNull()
+    fireEvent.click(screen.getByTestId('home-tab-3'))
+    expect(screen.getByTestId('calendar-tab').textContent).toBe('Calendar')
+    fireEvent.click(screen.getByTestId('home-tab-0'))
+    await settle()
+    // The new dashboard ran its session step again.
+    expect(t.platform.push.attempts.filter((x) => x === 'all')).toHaveLength(2)
+    // Tapping the selected tab keeps its page.
+    fireEvent.click(screen.getByTestId('home-tab-0'))
+    await settle()
+    expect(t.platform.push.attempts.filter((x) => x === 'all')).toHaveLength(2)
+  })
+
+  it('the centre item opens the sheet and keeps the tab; an item opens its page above the sheet, which is still open on return', async () => {
+    const t = mount(3, false)
+    await settle()
+    fireEvent.click(screen.getByTestId('home-tab-2'))
+    expect(screen.getByTestId('home-tab-3').getAttribute('aria-selected')).toBe('true')
+    expect(screen.getByTestId('calendar-tab')).toBeTruthy()
+    expect(screen.getByText('Apply for..')).toBeTruthy()
+    expect(routeNames(t)).toEqual(['/home', 'apply-sheet'])
+
+    for (const [testId, route] of [
+      ['apply-leave', '/booking_step2'],
+      ['apply-claim', '/booking_step3'],
+      ['apply-ot', '/ot_list'],
+    ]) {
+      fireEvent.click(screen.getByTestId(testId))
+      await settle()
+      expect(routeNames(t)).toEqual(['/home', 'apply-sheet', route])
+      act(() => t.services.nav.pop())
+      expect(routeNames(t)).toEqual(['/home', 'apply-sheet'])
+      expect(screen.getByTestId('apply-sheet')).toBeTruthy()
+    }
+    // A tap on the barrier closes the sheet.
+    fireEvent.click(screen.getByTestId('route-barrier'))
+    expect(routeNames(t)).toEqual(['/home'])
+  })
+
+  it('the menu slides the content to two thirds across, a tenth down, scaled and turned; the back arrow restores it', async () => {
+    mount(0, false)
+    await settle()
+    const front = screen.getByTestId('home-front')
+    expect(screen.queryByTestId('home-drawer-close')).toBeNull()
+    fireEvent.click(screen.getByTestId('home-menu'))
+    expect(screen.getByTestId('home').dataset.drawerOpen).toBe('true')
+    expect(front.style.transform).toBe('translate3d(240px, 64px, 0px) scale3d(0.8, 0.8, 0.8) rotateY(-0.5rad)')
+    expect(front.style.borderRadius).toBe('40px')
+    expect(screen.queryByTestId('home-menu')).toBeNull()
+    // The content stays usable while the drawer is open.
+    fireEvent.click(screen.getByTestId('home-tab-1'))
+    expect(screen.getByTestId('feed-tab')).toBeTruthy()
+    fireEvent.click(screen.getByTestId('home-drawer-close'))
+    expect(screen.getByTestId('home').dataset.drawerOpen).toBe('false')
+    expect(front.style.transform).toBe('translate3d(0px, 0px, 0px) scale3d(1, 1, 1) rotateY(0rad)')
+    expect(parseFloat(front.style.borderRadius)).toBe(0)
+  })
+
+  it('with openDrawer the drawer slides open right after the first frame', async () => {
+    mount(0, true)
+    expect(screen.getByTestId('home').dataset.drawerOpen).toBe('false')
+    await settle()
+    expect(screen.getByTestId('home').dataset.drawerOpen).toBe('true')
+    expect(screen.getByTestId('drawer')).toBeTruthy()
+  })
+
+  it('the bell opens the notifications', async () => {
+    const t = mount(0, false)
+    await settle()
+    fireEvent.click(screen.getByTestId('home-notifications'))
+    expect(routeNames(t)).toEqual(['/home', '/notifications'])
+  })
+})
+
+describe('home shell state', () => {
+  it('computes the drawer offsets from the screen size at the time it opens', () => {
+    const state = new HomeState(0, { session: makeServices().services.session, openSheet: () => undefined })
+    state.openDrawer(412, 915)
+    expect([state.xOffset, state.yOffset, state.scale, state.drawerOpen]).toEqual([412 - 412 / 3, 91.5, 0.8, true])
+    state.closeDrawer()
+    expect([state.xOffset, state.yOffset, state.scale, state.drawerOpen]).toEqual([0, 0, 1, false])
+  })
+})

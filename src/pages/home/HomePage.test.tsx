@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { awaitTileTap } from '../feed/awaitTileTap'
+import { HomePage } from './HomePage'
+import { makeServices, StackView, type Backend } from './testServices'
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
+})
+
+const people = (n: number) => Array.from({ length: n }, (_, i) => ({ fullname: `P${i}`, subdomain: 'orvane', profile_picture: 'p.svg' }))
+
+function mount(backend: Backend, session?: Record<string, string>) {
+  const t = makeServices({
+    session,
+    backend: {
+      'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }),
+      ...Object.fromEntries(['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`mobile/php/${s}.php`, () => []])),
+      ...backend,
+    },
+  })
+  void t.services.nav.push({ kind: 'page', name: '/home', build: () => <HomePage /> })
+  render(<StackView services={t.services} />)
+  return t
+}
+
+const names = (t: ReturnType<typeof makeServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
+
+beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+afterEach(() => {
+  cleanup()
+  vi.restoreAllMocks()
+})
+
+describe('dashboard panels', () => {
+  it('tiles come in their fixed order whatever order the answers come in; empty lists give none', async () => {
+    const gates: Record<string, (v: unknown) => void> = {}
+    const later = (name: string) => () => new Promise((r) => (gates[name] = r))
+    mount({
+      'mobile/php/on_leave.php': later('leave'),
+      'mobile/php/on_absent.php': later('absent'),
+      'mobile/php/on_wfo.php': later('wfo'),
+      'mobile/php/on_site.php': later('site'),
+    })
+    await settle()
+    fireEvent.click(screen.getByTestId('summary-load'))
+    await settle()
+    expect(screen.queryByTestId('summary-load')).toBeNull()
+    act(() => gates.site(people(2)))
+    act(() => gates.absent(people(5)))
+    await settle()
+    act(() => gates.wfo([]))
+    act(() => gates.leave(people(1)))
+    await settle()
+    const tiles = screen.getAllByTestId(/^summary-(leave|absent|wfo|wfh|outing|onsite)$/).map((el) => el.dataset.testid)
+    expect(tiles).toEqual(['summary-leave', 'summary-absent', 'summary-onsite'])
+    expect(screen.getByTestId('summary-count-leave').textContent).toBe('1 Staff')
+    expect(screen.getByTestId('summary-count-absent').textContent).toBe('5 Staff')
+  })
+
+  it('the search icon of a tile opens its list by name', async () => {
+    const t = mount({ 'mobile/php/on_outing.php': () => people(3) })
+    await settle()
+    fireEvent.click(screen.getByTestId('summary-load'))
+    await settle()
+    fireEvent.click(screen.getByTestId('summary-open-outing'))
+    await settle()
+    expect(names(t)).toEqual(['/home', '/staff_outing'])
+  })
+
+  it('announcements: the first three cards; a card opens the announcement; "See All" the list', async () => {
+    const rows = [1, 2, 3, 4].map((i) => ({ anc_id: String(i), title: `Title ${i}`, date_create: `0${i} Mar 2025`, fullname: 'Devi Krishnan', message: `<p>Body ${i}</p>`, file_upload: '-', companyName: 'orvane' }))
+    const t = mount({ 'mobile/php/get_announcement.php': () => rows })
+    await settle()
+    fireEvent.click(screen.getByTestId('announcement-load'))
+    await settle()
+    const cards = screen.getAllByTestId('home-announcement')
+    expect(cards.map((c) => c.textContent)).toEqual([1, 2, 3].map((i) => `0${i} Mar 2025Announced By: Devi KrishnanTitle ${i}`))
+    fireEvent.click(cards[1])
+    await settle()
+    expect(names(t)).toEqual(['/home', 'announcement'])
+    expect(screen.getByTestId('announcement-title').textContent).toBe('Title 2')
+    act(() => t.services.nav.pop())
+    fireEvent.click(screen.getByTestId('see-all'))
+    expect(names(t)).toEqual(['/home', '/announcement_list'])
+  })
+
+  it('an empty announcement answer shows "No announcement"', async () => {
+    mount({ 'mobile/php/get_announcement.php': () => [] })
+    await settle()
+    fireEvent.click(screen.getByTestId('announcement-load'))
+    await settle()
+    expect(screen.getByTestId('no-announcement').textContent).toBe('No announcement')
+  })
+
+  it('the whole page is a spinner while the session step runs', async () => {
+    let release: () => void = () => undefined
+    const t = makeServices({ backend: { 'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }) } })
+    t.platform.push.subscribe = () => new Promise<void>((r) => (release = r))
+    void t.services.nav.push({ kind: 'page', name: '/home', build: () => <HomePage /> })
+    render(<StackView services={t.services} />)
+    await settle()
+    expect(screen.getByTestId('home-loading')).toBeTruthy()
+    expect(screen.queryByTestId('clock-panel')).toBeNull()
+    for (let i = 0; i < 4; i++) {
+      act(() => release())
+      await settle()
+    }
+    expect(screen.queryByTestId('home-loading')).toBeNull()
+    expect(screen.getByTestId('home-name').textContent).toBe('Aina')
+    expect(screen.getByTestId('home-company').textContent).toBe('Orvane Sdn Bhd')
+    expect(screen.getByTestId('clock-panel').dataset.clockedIn).toBe('false')
+  })
+})
+
+describe('awaitTileTap', () => {
+  it('completes only when the opened page has closed', async () => {
+    let close: () => void = () => undefined
+    let done = false
+    const tap = awaitTileTap(() => new Promise<void>((r) => (close = r))).then(() => (done = true))
+    await Promise.resolve()
+    expect(done).toBe(false)
+    close()
+    await tap
+    expect(done).toBe(true)
+  })
+})

@@ -1,0 +1,296 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { AnnouncementEntry, HomeApi, PresenceRow } from '../../api/home'
+import { Prefs, type Session, type SessionKey } from '../../data/pref_manager'
+import type { PreferencesStore } from '../../platform/preferences'
+import type { LocationService, PushMessaging } from '../../platform/types'
+import { coordinateText } from '../../utils/helpers'
+import type { Toasts } from '../../utils/toast'
+import { PRESENCE, type PresenceKind } from '../staff/presence'
+
+/** The order in which "Load Data" asks for the six presence lists. */
+export const PRESENCE_FETCH_ORDER: readonly PresenceKind[] = ['leave', 'wfo', 'wfh', 'outing', 'onsite', 'absent']
+
+/** How long the refresh indicator stays after a pull. */
+export const REFRESH_MS = 1000
+/** A topic subscription that has not answered by then is given up (and logged). */
+export const SUBSCRIBE_TIMEOUT_MS = 10_000
+
+const SESSION_KEYS = ['companyName', 'staffNo', 'name', 'deptId', 'designation', 'company', 'profilePic', 'attendance_id'] as const satisfies readonly SessionKey[]
+
+export interface HomePageDeps {
+  session: Session
+  openPreferences: () => Promise<PreferencesStore>
+  api: HomeApi
+  location: LocationService
+  push: PushMessaging
+  toast: Toasts
+  /** The company whose header shows a fixed name instead of the session's. */
+  fixedName: { companyId: string; name: string }
+  wait?: (ms: number) => Promise<void>
+}
+
+function emptyPresence(): Record<PresenceKind, PresenceRow[]> {
+  return { absent: [], onsite: [], outing: [], leave: [], wfh: [], wfo: [] }
+}
+
+const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} timed out`)), ms)
+  })
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer))
+}
+
+/** The dashboard: the user, the clock panel's two facts, the presence counts and the announcements. */
+export class HomePageState {
+  name = ''
+  staffNo = ''
+  deptId = ''
+  company = ''
+  companyName = ''
+  designation = ''
+  profilePic = ''
+  attendanceId = ''
+
+  clockedIn = false
+  outingOpen = false
+  isLoading = false
+  summaryPending = true
+  announcementsPending = true
+
+  latitude = ''
+  longitude = ''
+
+  presence: Record<PresenceKind, PresenceRow[]> = emptyPresence()
+  announcements: AnnouncementEntry[] = []
+
+  /** Only the latest session step ends the loading state. */
+  private sessionRun = 0
+
+  constructor(private readonly deps: HomePageDeps) {
+    makeAutoObservable<HomePageState, 'deps' | 'sessionRun'>(this, { deps: false, sessionRun: false }, { autoBind: true })
+  }
+
+  /** What the page starts: the session step, the position and the outing status, none awaited. */
+  start(): void {
+    void this.checkSession()
+    void this.getCurrentLocation()
+    void this.getouting()
+  }
+
+  get companyLabel(): string {
+    return this.company === this.deps.fixedName.companyId ? this.deps.fixedName.name : this.companyName
+  }
+
+  /** The session keys, then the push topics. The page stops loading however the topics fare. */
+  async checkSession(): Promise<void> {
+    const run = ++this.sessionRun
+    this.isLoading = true
+    try {
+      const s = await this.deps.session.read(SESSION_KEYS)
+      if (!s) {
+        console.warn('dashboard: the session is incomplete')
+        return
+      }
+      runInAction(() => {
+        this.companyName = s.companyName
+        this.staffNo = s.staffNo
+        this.name = s.name
+        this.deptId = s.deptId
+        this.designation = s.designation
+        this.company = s.company
+        this.profilePic = s.profilePic
+        this.attendanceId = s.attendance_id
+      })
+      for (const topic of ['all', s.company, s.deptId, s.staffNo]) {
+        try {
+          await withTimeout(this.deps.push.subscribe(topic), SUBSCRIBE_TIMEOUT_MS, `topic "${topic}"`)
+        } catch (e) {
+          console.warn(`push topic "${topic}" not subscribed`, e)
+        }
+      }
+    } catch (e) {
+      console.warn('dashboard session step failed', e)
+    } finally {
+      runInAction(() => {
+        if (run === this.sessionRun) this.isLoading = false
+      })
+    }
+  }
+
+  /** One position per page; it decides the clock panel once the coordinates are stored. */
+  async getCurrentLocation(): Promise<void> {
+    const { location, toast } = this.deps
+    let latitude: number
+    let longitude: number
+    try {
+      if (!(await location.isServiceEnabled())) {
+        toast.myToast('Location services are disabled')
+        return
+      }
+      let permission = await location.checkPermission()
+      if (permission === 'denied') {
+        permission = await location.requestPermission()
+        if (permission === 'denied') {
+          toast.myToast('Location permissions are denied')
+          return
+        }
+      }
+      if (permission === 'deniedForever') {
+        toast.myToast('Location permissions are permanently denied, we cannot request permissions.')
+        return
+      }
+      const position = await location.getCurrentPosition({ highAccuracy: true })
+      latitude = position.latitude
+      longitude = position.longitude
+    } catch (e) {
+      console.warn('position not taken', e)
+      return
+    }
+    // The coordinates first, so no control is shown with the texts still empty.
+    runInAction(() => {
+      this.latitude = coordinateText(latitude)
+      this.longitude = coordinateText(longitude)
+    })
+    const id = await this.deps.session.get('attendance_id')
+    if (id === null) {
+      console.warn('dashboard: no attendance_id in the session')
+      return
+    }
+    runInAction(() => {
+      this.attendanceId = id
+    })
+    void (id === '0' ? this.changeData2() : this.changeData())
+  }
+
+  async getouting(): Promise<void> {
+    const staffNo = await this.deps.session.get('staffNo')
+    if (staffNo === null) {
+      console.warn('outing status: no staffNo in the session')
+      return
+    }
+    const result = await this.deps.api.checkOutingStatus(staffNo)
+    if (!result.ok) {
+      console.warn('outing status failed', result.failure)
+      return
+    }
+    const outingId = result.value.outing_id.trim()
+    await this.deps.session.set('outing_id', outingId)
+    await (outingId === '0' ? this.change2() : this.change())
+  }
+
+  async checkAttdStat(): Promise<void> {
+    const current = await this.deps.session.get('attendance_id')
+    const staffNo = await this.deps.session.get('staffNo')
+    if (current === null || staffNo === null) {
+      console.warn('attendance status: session incomplete')
+      return
+    }
+    runInAction(() => {
+      this.attendanceId = current
+    })
+    const result = await this.deps.api.checkAttendanceStatus(staffNo)
+    if (!result.ok) {
+      console.warn('attendance status failed', result.failure)
+      return
+    }
+    const id = result.value.attendance_id.trim()
+    await this.deps.session.set('attendance_id', id)
+    await (id === '0' ? this.changeData2() : this.changeData())
+  }
+
+  /** Pull-to-refresh: completes 1 second after the pull, whatever the answers. */
+  async loadScreen(): Promise<void> {
+    try {
+      await Prefs.load(this.deps.openPreferences)
+    } catch (e) {
+      console.warn('preferences did not open', e)
+      return
+    }
+    void this.checkSession()
+    void this.checkAttdStat()
+    void this.getouting()
+    runInAction(() => {
+      this.summaryPending = true
+      this.announcementsPending = true
+    })
+    await (this.deps.wait ?? defaultWait)(REFRESH_MS)
+  }
+
+  /** A clock-in succeeded, or a status says an attendance is open. */
+  async changeData(): Promise<void> {
+    await this.setClockedIn(true)
+  }
+
+  /** A clock-out succeeded, or a status says none is open. */
+  async changeData2(): Promise<void> {
+    await this.setClockedIn(false)
+  }
+
+  private async setClockedIn(value: boolean): Promise<void> {
+    const id = await this.deps.session.get('attendance_id')
+    if (id === null) {
+      console.warn('dashboard: no attendance_id in the session')
+      return
+    }
+    runInAction(() => {
+      this.attendanceId = id
+      this.clockedIn = value
+    })
+  }
+
+  /** An outing started, or the outing status is not "0". */
+  async change(): Promise<void> {
+    this.outingOpen = true
+  }
+
+  /** An outing ended, or the outing status is "0". */
+  async change2(): Promise<void> {
+    this.outingOpen = false
+  }
+
+  /** "Load Data" of the summary: six requests, the tiles appear as they answer. */
+  loadData(): void {
+    if (this.company !== '') {
+      for (const kind of PRESENCE_FETCH_ORDER) void this.fetchPresence(kind, this.company)
+    }
+    this.summaryPending = false
+  }
+
+  async fetchPresence(kind: PresenceKind, companyId: string): Promise<PresenceRow[] | null> {
+    const result = await this.deps.api[PRESENCE[kind].api](companyId)
+    if (!result.ok) {
+      console.warn(`${PRESENCE[kind].script} failed`, result.failure)
+      return null
+    }
+    runInAction(() => {
+      this.presence[kind] = result.value
+    })
+    return result.value
+  }
+
+  /** "Load Data" of the announcements. */
+  loadAnnouncement(): void {
+    if (this.company !== '') void this.fetchAnnouncement(this.company)
+    this.announcementsPending = false
+  }
+
+  async fetchAnnouncement(companyId: string): Promise<AnnouncementEntry[] | null> {
+    const result = await this.deps.api.getAnnouncement(companyId)
+    if (!result.ok) {
+      console.warn('announcements failed', result.failure)
+      return null
+    }
+    runInAction(() => {
+      this.announcements = result.value
+    })
+    return result.value
+  }
+
+  /** The cards shown: the first three. */
+  get latestAnnouncements(): AnnouncementEntry[] {
+    return this.announcements.slice(0, 3)
+  }
+}

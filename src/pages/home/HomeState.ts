@@ -1,0 +1,61 @@
+import { makeAutoObservable } from 'mobx'
+import type { Session } from '../../data/pref_manager'
+
+/** The tab that opens the "Apply for.." sheet; it has no page of its own. */
+export const SHEET_TAB = 2
+
+/** The home shell: the selected tab and the drawer's slide. */
+export class HomeState {
+  tabIndex: number
+  xOffset = 0
+  yOffset = 0
+  scale = 1
+  drawerOpen = false
+
+  constructor(
+    initialIndex: number,
+    private readonly deps: { session: Session; openSheet: () => void },
+  ) {
+    this.tabIndex = initialIndex
+    makeAutoObservable<HomeState, 'deps'>(this, { deps: false }, { autoBind: true })
+  }
+
+  /** Reads the keys the shell needs; it keeps none of them. */
+  async checkSession(): Promise<void> {
+    const s = await this.deps.session.read(['name', 'deptName', 'deptId', 'company', 'profilePic'])
+    if (!s) console.warn('home shell: the session is incomplete')
+  }
+
+  /** The centre item opens the sheet and keeps the tab; any other item selects its tab. */
+  onTabTapped(index: number): void {
+    if (index === SHEET_TAB) {
+      this.deps.openSheet()
+      return
+    }
+    this.tabIndex = index
+  }
+
+  /** Slides the content two thirds across and a tenth down, scaled to 0.8 and turned. */
+  openDrawer(width: number, height: number): void {
+    this.xOffset = width - width / 3
+    this.yOffset = height * 0.1
+    this.scale = 0.8
+    this.drawerOpen = true
+  }
+
+  closeDrawer(): void {
+    this.xOffset = 0
+    this.yOffset = 0
+    this.scale = 1
+    this.drawerOpen = false
+  }
+
+  /** The content's transform, composed about its top-left corner. */
+  get transform(): string {
+    return `translate3d(${this.xOffset}px, ${this.yOffset}px, 0px) scale3d(${this.scale}, ${this.scale}, ${this.scale}) rotateY(${this.drawerOpen ? -0.5 : 0}rad)`
+  }
+
+  get radius(): number {
+    return this.drawerOpen ? 40 : 0
+  }
+}

@@ -1,0 +1,120 @@
+import { trashOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { Fragment, useEffect } from 'react'
+import type { NotificationRecord } from '../../api/notices'
+import { usePageState, useRouteEntry, useServices } from '../../app/services'
+import { AppBar } from '../../components/AppBar'
+import { DialogCard } from '../../components/Dialog'
+import { Icon } from '../../components/Icon'
+import { ScrollList } from '../../components/ScrollList'
+import type { Route } from '../../routes/navigator'
+import { BRAND } from '../../utils/theme'
+import { Spinner } from '../../utils/helpers'
+import { NotificationsPageState } from './NotificationsPageState'
+import './notifications.css'
+
+/** One notification: its text, then its date at the right. A tap only ripples. */
+export function notifCards(record: NotificationRecord, key: number) {
+  return (
+    <div className="notif-row" data-testid="notif-row" key={key} role="button" tabIndex={0}>
+      <p className="notif-message t-body-medium">{record.messages}</p>
+      <div className="notif-date">{record.date}</div>
+    </div>
+  )
+}
+
+const ClearAllDialog = observer(function ClearAllDialog({ state }: { state: NotificationsPageState }) {
+  const { nav } = useServices()
+  const entry = useRouteEntry()
+  return (
+    <DialogCard testId="clear-all-dialog" style={{ borderRadius: 20, padding: 30 }}>
+      <p className="clear-all-question">Are you sure want to delete all notifications?</p>
+      <div className="clear-all-buttons">
+        <button type="button" className="clear-all-button" style={{ background: 'grey' }} data-testid="clear-all-yes" disabled={state.deleting} onClick={() => void state.deleteNoti()}>
+          Yes
+        </button>
+        <button
+          type="button"
+          className="clear-all-button"
+          style={{ background: BRAND }}
+          data-testid="clear-all-no"
+          onClick={() => (entry ? nav.popEntry(entry) : nav.pop())}
+        >
+          No
+        </button>
+      </div>
+    </DialogCard>
+  )
+})
+
+function freshNotificationsPage(): Route {
+  return { kind: 'page', name: '/notifications', build: () => <NotificationsPage /> }
+}
+
+export const NotificationsPage = observer(function NotificationsPage() {
+  const { api, session, nav, toast } = useServices()
+  const state = usePageState(() => new NotificationsPageState({ api: api.notices, session, nav, toast, freshPage: freshNotificationsPage }))
+  useEffect(() => {
+    state.start()
+  }, [state])
+  const { list } = state
+
+  const openClearAll = () => {
+    void nav.push({ kind: 'dialog', name: 'clear_notifications', barrierDismissible: true, build: () => <ClearAllDialog state={state} /> })
+  }
+
+  let body
+  if (list.isLoading || !list.loaded) {
+    body = (
+      <div className="centered notifications-fill">
+        <Spinner testId="loading" />
+      </div>
+    )
+  } else if (list.rows.length === 0) {
+    body = (
+      <div className="centered notifications-fill notifications-empty" data-testid="notifications-empty">
+        No Notifications At This Moment
+      </div>
+    )
+  } else {
+    body = (
+      <>
+        {list.rows.map((r, i) => (
+          <Fragment key={i}>
+            {i > 0 ? <hr className="notif-divider" /> : null}
+            {notifCards(r, i)}
+          </Fragment>
+        ))}
+        {list.isLoadingMore ? (
+          <>
+            <hr className="notif-divider" />
+            <div className="centered notif-more">
+              <Spinner testId="notifications-more" />
+            </div>
+          </>
+        ) : null}
+      </>
+    )
+  }
+
+  return (
+    <div className="page" data-testid="notifications-page">
+      <AppBar
+        title={<span className="notifications-title">Notifications</span>}
+        actions={
+          list.rows.length > 0 ? (
+            <button type="button" className="notifications-clear" data-testid="notifications-clear" onClick={openClearAll}>
+              <Icon icon={trashOutline} size={20} color="red" />
+              Clear all
+            </button>
+          ) : null
+        }
+      />
+      <div className="page-body" style={{ overflow: 'hidden' }}>
+        <ScrollList testId="notifications-list" onEndReached={() => void state.fetchNotifications()}>
+          {body}
+        </ScrollList>
+      </div>
+    </div>
+  )
+})

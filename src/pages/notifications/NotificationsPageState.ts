@@ -1,0 +1,117 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { NoticesApi, NotificationRecord } from '../../api/notices'
+import type { Session } from '../../data/pref_manager'
+import type { Navigator, Route } from '../../routes/navigator'
+import { PagedList } from '../../utils/paging'
+import type { Toasts } from '../../utils/toast'
+
+export const NO_STAFF_NUMBER = 'No staff number'
+
+export class NotificationsPageState {
+  readonly list: PagedList<NotificationRecord>
+  staffNo = NO_STAFF_NUMBER
+  /** A delete request is under way. */
+  deleting = false
+  private disposed = false
+
+  constructor(
+    private readonly deps: {
+      api: Pick<NoticesApi, 'notificationsPaging' | 'clearNoti'>
+      session: Session
+      nav: Navigator
+      toast: Toasts
+      /** A fresh notifications page, opened as an ordinary page after a delete. */
+      freshPage: () => Route
+    },
+  ) {
+    this.list = new PagedList((pageNo) => this.fetchPage(pageNo))
+    makeAutoObservable<NotificationsPageState, 'deps' | 'disposed' | 'fetchPage'>(
+      this,
+      { deps: false, list: false, disposed: false, fetchPage: false },
+      { autoBind: true },
+    )
+  }
+
+  get rows(): NotificationRecord[] {
+    return this.list.rows
+  }
+
+  /** The first page and the session step, side by side. */
+  start(): void {
+    void this.fetchInit()
+    void this.checkSession()
+  }
+
+  /** Page 0, replacing the rows. */
+  async fetchInit(): Promise<void> {
+    await this.list.fetchInit()
+    console.log('notifications', this.list.rows)
+  }
+
+  /** The next page, appended; the list's end-of-scroll runs it. */
+  fetchNotifications(): Promise<void> {
+    return this.list.fetchMoreData()
+  }
+
+  /** Takes the staff number; the company must be there too. */
+  async checkSession(): Promise<void> {
+    const keys = await this.deps.session.read(['company', 'staffNo'])
+    if (!keys) {
+      console.warn('notifications: session lacks company or staffNo')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = keys.staffNo
+    })
+  }
+
+  /** Deletes all of the user's notifications, then opens a fresh page on top. */
+  async deleteNoti(): Promise<void> {
+    if (this.deleting) return
+    this.deleting = true
+    try {
+      await this.checkSession()
+      if (this.staffNo === NO_STAFF_NUMBER) return
+      const result = await this.deps.api.clearNoti(this.staffNo)
+      if (!result.ok) {
+        console.warn('clear notifications failed', result.failure)
+        return
+      }
+      if (result.value.status !== 200) {
+        console.warn(`clear notifications: status ${result.value.status}`)
+        return
+      }
+      console.log(result.value.body)
+      if (this.disposed) return
+      void this.deps.nav.push(this.deps.freshPage())
+      this.myToast()
+    } finally {
+      runInAction(() => {
+        this.deleting = false
+      })
+    }
+  }
+
+  myToast(): void {
+    this.deps.toast.myToast('Success Delete')
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+
+  /** One page from the back office; null when the session or the reply is unusable. */
+  private async fetchPage(pageNo: number): Promise<NotificationRecord[] | null> {
+    const keys = await this.deps.session.read(['staffNo', 'company', 'deptId'])
+    if (!keys) {
+      console.warn('notifications: session lacks staffNo, company or deptId')
+      return null
+    }
+    const result = await this.deps.api.notificationsPaging(keys.staffNo, keys.company, keys.deptId, pageNo)
+    if (!result.ok) {
+      console.warn(`notifications page ${pageNo} unusable`, result.failure)
+      return null
+    }
+    return result.value
+  }
+}

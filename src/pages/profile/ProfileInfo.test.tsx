@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { fakePickedFile } from '../../platform/fake'
+import { flush, renderWith, SIGNED_IN, testServices, type Answer, type Script } from '../settings/testing'
+import { ProfileInfo } from './ProfileInfo'
+import { ProfileInfoState } from './ProfileInfoState'
+
+const DETAILS = {
+  profile_picture: 'aina.png',
+  fullname: ' Aina Rahman ',
+  mobileNo: '',
+  email: 'aina@orvane.test',
+  sex: 'Female',
+  dob: '',
+  emergencyContact: '0123456789',
+  emergencyName: 'Rahman Ali',
+}
+
+function setup(scripts: Record<string, Script> = {}, details: Answer = { body: DETAILS }) {
+  const s = testServices({ scripts: { 'profile_details.php': () => details, ...scripts } })
+  const state = new ProfileInfoState({ session: s.session, api: s.api.account, camera: s.platform.camera, toast: s.toast })
+  return { s, state }
+}
+
+const scriptOf = (url: string) => url.split('/').pop()
+
+describe('profile details', () => {
+  it('reads the details by staffNo then company and shows "-" for an empty text', async () => {
+    const { s, state } = setup()
+    await state.checkSession()
+    expect(s.sent[0].fields).toEqual([
+      ['staffNo', 'S1001'],
+      ['company', '1'],
+    ])
+    expect([state.fullName, state.phone, state.email, state.gender, state.emergencyName, state.emergencyContact]).toEqual([
+      ' Aina Rahman ',
+      '-',
+      'aina@orvane.test',
+      'Female',
+      'Rahman Ali',
+      '0123456789',
+    ])
+    expect(state.dobReceived).toBe('')
+    expect(state.loading).toBe(false)
+  })
+
+  it.each([
+    ['a failed request', { status: 500, body: 'x' }],
+    ['a key missing', { body: { ...DETAILS, dob: undefined } }],
+    ['a key that is not text', { body: { ...DETAILS, fullname: null } }],
+  ])('%s leaves the form empty with its hints, and "Submit" sends nothing', async (_n, reply) => {
+    const { s, state } = setup({}, reply)
+    await state.checkSession()
+    expect(state.loading).toBe(false)
+    expect([state.fullName, state.phone, state.dobReceived]).toEqual(['', '', 'yyyy-MM-dd'])
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await state.updateProfileDetails(state.fullName, state.phone, state.email)
+    expect(s.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
+  })
+
+  it('sends the form in its fixed order, trimmed, with "-" as shown, and on "Success" writes the session', async () => {
+    const { s, state } = setup({ 'update_profile_details.php': () => ({ body: { message: 'Success' } }) })
+    await state.checkSession()
+    state.setEmergencyContact(' 0199998888 ')
+    await state.updateProfileDetails(state.fullName, state.phone, state.email)
+    await flush()
+    expect(s.sent[1].fields).toEqual([
+      ['fullname', 'Aina Rahman'],
+      ['mobileNo', '-'],
+      ['email', 'aina@orvane.test'],
+      ['sex', 'Female'],
+      ['dob', ''],
+      ['emergencyName', 'Rahman Ali'],
+      ['emergencyContact', '0199998888'],
+      ['staffNo', 'S1001'],
+    ])
+    expect(s.toast.shown).toEqual(['Success'])
+    expect([s.prefs.data.get('name'), s.prefs.data.get('mobileNo'), s.prefs.data.get('email')]).toEqual(['Aina Rahman', '-', 'aina@orvane.test'])
+  })
+
+  it.each([
+    ['another message', { body: { message: 'Update failed' } }, ['Update failed']],
+    ['no message', { body: { status: 'ok' } }, []],
+    ['not JSON', { body: '<b>error</b>' }, []],
+  ])('an update answered with %s writes no session key', async (_n, reply, toasts) => {
+    const { s, state } = setup({ 'update_profile_details.php': () => reply })
+    await state.checkSession()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await state.updateProfileDetails(state.fullName, state.phone, state.email)
+    await flush()
+    expect(s.toast.shown).toEqual(toasts)
+    expect(s.prefs.data.get('name')).toBe(SIGNED_IN.name)
+    expect(s.prefs.data.has('mobileNo')).toBe(false)
+    expect(state.emergencyContact).toBe('0123456789')
+  })
+})
+
+describe('profile picture', () => {
+  const upload = (reply: Answer) => ({ 'uploadpp.php': () => reply })
+
+  it('sends the file as part "file" named by the last path segment, then staffNo, to the site host', async () => {
+    const { s, state } = setup(upload({ body: { message: 'Success' } }))
+    await state.checkSession()
+    state.setPicked(fakePickedFile('DCIM/Camera/me.jpg'))
+    const close = vi.fn()
+    await state.savePicture(close)
+    await flush()
+    const sent = s.sent.find((r) => scriptOf(r.url) === 'uploadpp.php')
+    expect(sent?.url).toBe('https://www.zorv.app/mobile/php/uploadpp.php')
+    expect(sent?.fields).toEqual([
+      ['file', 'file:me.jpg'],
+      ['staffNo', 'S1001'],
+    ])
+    expect(s.toast.shown).toEqual(['Uploading', 'Success Update'])
+    expect(state.profilePic).toBe('me.jpg')
+    expect(s.prefs.data.get('profilePic')).toBe('me.jpg')
+    expect(state.picked).toBeNull()
+    expect(close).toHaveBeenCalledOnce()
+  })
+
+  it('takes the stored name when the back office gives one', async () => {
+    const { s, state } = setup(upload({ body: { message: 'Success', profile_picture: '1717-ab12.jpg' } }))
+    await state.checkSession()
+    state.setPicked(fakePickedFile('me.jpg'))
+    await state.savePicture(() => undefined)
+    await flush()
+    expect(state.profilePic).toBe('1717-ab12.jpg')
+    expect(s.prefs.data.get('profilePic')).toBe('1717-ab12.jpg')
+  })
+
+  it.each([
+    ['too large', { body: { message: 'Sorry, your file is too large.' } }, ['Uploading', 'File anda terlalu besar']],
+    ['wrong type', { body: { message: 'Sorry, only PNG, JPG, and JPEG files are allowed.' } }, ['Uploading', 'Sorry, only PNG, JPG, and JPEG files are allowed']],
+    ['another message', { body: { message: 'Hmm' } }, ['Uploading']],
+    ['status 500', { status: 500, body: { message: 'Success' } }, ['Uploading', 'Failed to upload photo profile. Status code: 500']],
+    ['not JSON', { body: 'Warning: move_uploaded_file' }, ['Uploading', 'Error Uploading profile picture']],
+    ['no message', { body: { ok: true } }, ['Uploading', 'Error Uploading profile picture']],
+  ])('an upload answered %s keeps the picture name', async (_n, reply, toasts) => {
+    const { s, state } = setup(upload(reply))
+    await state.checkSession()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    state.setPicked(fakePickedFile('me.jpg'))
+    const close = vi.fn()
+    await state.savePicture(close)
+    expect(s.toast.shown).toEqual(toasts)
+    expect(state.profilePic).toBe('aina.png')
+    expect(s.prefs.data.get('profilePic')).toBe(SIGNED_IN.profilePic)
+    expect(close).toHaveBeenCalledOnce()
+    expect(state.picked).toBeNull()
+  })
+
+  it('"Save" without a picture says so, sends nothing and closes', async () => {
+    const { s, state } = setup()
+    await state.checkSession()
+    const close = vi.fn()
+    await state.savePicture(close)
+    expect(s.toast.shown).toEqual(['Uploading', 'No image selected'])
+    expect(s.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
+    expect(close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('ProfileInfo', () => {
+  it('shows the details, and the change-photo preview prefers the picked picture, then the stored one, then the placeholder', async () => {
+    const s = testServices({ scripts: { 'profile_details.php': () => ({ body: { ...DETAILS, profile_picture: '-' } }) } })
+    renderWith(s, () => <ProfileInfo />, '/info')
+    await act(flush)
+    expect((screen.getByTestId('info-phone') as HTMLInputElement).value).toBe('-')
+    expect((screen.getByTestId('info-fullname') as HTMLInputElement).readOnly).toBe(true)
+    expect((screen.getByTestId('info-emergency-name') as HTMLInputElement).readOnly).toBe(false)
+    expect(screen.getByTestId('info-dob').textContent).toBe('')
+
+    fireEvent.click(screen.getByTestId('info-change-avatar'))
+    expect(screen.getByText('Change Photo')).toBeTruthy()
+    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(s.settings.defaultPictureUrl)
+    s.platform.camera.galleryPicture = fakePickedFile('pick.png', 'image/png')
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('change-photo-upload'))
+      await flush()
+    })
+    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe('blob:fake/pick.png')
+    // The page's own avatar never shows the picked picture.
+    expect(screen.getByTestId('info-avatar').getAttribute('data-src')).toBe('https://portal.zorv.app/assets/img/-')
+
+    // Closing by the barrier keeps the pick for the next opening; "Cancel" forgets it.
+    fireEvent.click(screen.getByTestId('route-barrier'))
+    expect(screen.queryByText('Change Photo')).toBeNull()
+    fireEvent.click(screen.getByTestId('info-avatar'))
+    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe('blob:fake/pick.png')
+    fireEvent.click(screen.getByTestId('change-photo-cancel'))
+    expect(screen.queryByText('Change Photo')).toBeNull()
+    fireEvent.click(screen.getByTestId('info-avatar'))
+    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(s.settings.defaultPictureUrl)
+  })
+
+  it('a cancelled gallery pick changes nothing', async () => {
+    const { s, state } = setup()
+    await state.checkSession()
+    state.setPicked(fakePickedFile('kept.png'))
+    s.platform.camera.galleryPicture = null
+    await state._getImageFromGallery()
+    expect(state.picked?.name).toBe('kept.png')
+  })
+})

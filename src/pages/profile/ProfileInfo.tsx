@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import { usePageState, useServices } from '../../app/services'
+import { AppBar } from '../../components/AppBar'
+import { CustomButton } from '../../components/buttons'
+import { CustomTextFormField, type KeyboardType } from '../../components/CustomTextFormField'
+import { CenteredSpinner } from '../../utils/helpers'
+import { ChangePhotoDialog } from './ChangePhotoDialog'
+import { Avatar } from './ProfilePage'
+import { ProfileInfoState } from './ProfileInfoState'
+import './profile.css'
+
+function Field({
+  caption,
+  value,
+  hint,
+  testId,
+  onChange,
+  keyboardType,
+}: {
+  caption: string
+  value: string
+  hint: string
+  testId: string
+  onChange?: (t: string) => void
+  keyboardType?: KeyboardType
+}) {
+  return (
+    <>
+      <div className="profile-caption">{caption}</div>
+      <CustomTextFormField
+        value={value}
+        onChange={onChange ?? (() => undefined)}
+        hint={hint}
+        label=""
+        readOnly={!onChange}
+        keyboardType={keyboardType}
+        testId={testId}
+      />
+    </>
+  )
+}
+
+/** The profile details of route "/info". */
+export const ProfileInfo = observer(function ProfileInfo() {
+  const { session, api, platform, toast, nav, hosts } = useServices()
+  const state = usePageState(
+    () =>
+      new ProfileInfoState({
+        session,
+        api: api.account,
+        camera: platform.camera,
+        toast,
+        openPhotoDialog: (s) => void nav.push({ kind: 'dialog', name: 'change-photo', barrierDismissible: true, build: () => <ChangePhotoDialog state={s} /> }),
+      }),
+  )
+  useEffect(() => {
+    void state.checkSession()
+  }, [state])
+  return (
+    <div className="page" data-testid="profile-info">
+      <AppBar title={<span style={{ fontWeight: 700, fontSize: 18 }}>Profile</span>} />
+      <div className="page-body">
+        {state.loading ? (
+          <CenteredSpinner testId="profile-loading" />
+        ) : (
+          <div className="profile-form">
+            <div className="profile-avatar-block">
+              <Avatar url={hosts.portalPictureUrl(state.profilePic)} radius={30} testId="info-avatar" label="Change photo" onTap={state.showChangePpDialog} />
+              <button type="button" className="text-button-grey" data-testid="info-change-avatar" onClick={state.showChangePpDialog}>
+                Change Avatar
+              </button>
+            </div>
+            <Field caption="Full Name" value={state.fullName} hint="Add fullname" testId="info-fullname" />
+            <Field caption="Phone Number" value={state.phone} hint="Add mobile no." testId="info-phone" keyboardType="phone" />
+            <Field caption="Email" value={state.email} hint="Add email" testId="info-email" />
+            <Field caption="Gender" value={state.gender} hint="Add Sex" testId="info-gender" />
+            <div className="profile-caption">Date of Birth</div>
+            <div className="profile-dob" data-testid="info-dob">
+              {state.dobReceived}
+            </div>
+            <Field caption="Emergency Name" value={state.emergencyName} hint="Add emergency contact name" testId="info-emergency-name" onChange={state.setEmergencyName} />
+            <Field
+              caption="Emergency Contact"
+              value={state.emergencyContact}
+              hint="Add emergency contact number"
+              testId="info-emergency-contact"
+              onChange={state.setEmergencyContact}
+              keyboardType="number"
+            />
+            <div style={{ height: 20 }} />
+            <CustomButton label="Submit" testId="info-submit" onPressed={() => void state.updateProfileDetails(state.fullName, state.phone, state.email)} />
+          </div>
+        )}
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,227 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx'
+import type { AccountApi, ProfileDetails } from '../../api/account'
+import type { Session } from '../../data/pref_manager'
+import type { CameraService, PickedFile } from '../../platform/types'
+import type { Toasts } from '../../utils/toast'
+
+export const NO_STAFF_NUMBER = 'No staff number'
+export const NO_COMPANY_ID = 'No company id'
+export const DOB_PLACEHOLDER = 'yyyy-MM-dd'
+
+export interface ProfileInfoDeps {
+  session: Session
+  api: AccountApi
+  camera: CameraService
+  toast: Toasts
+  /** Opens the change-photo dialog over the page. */
+  openPhotoDialog?: (state: ProfileInfoState) => void
+}
+
+const orDash = (t: string) => (t === '' ? '-' : t)
+
+/** The last segment of a local path: the name the picture travels and is stored under. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+export class ProfileInfoState {
+  staffNo = NO_STAFF_NUMBER
+  company = NO_COMPANY_ID
+  profilePic = ''
+  loading = false
+  fullName = ''
+  phone = ''
+  email = ''
+  gender = ''
+  emergencyName = ''
+  emergencyContact = ''
+  sexReceived = ''
+  dobReceived = DOB_PLACEHOLDER
+  /** The details have arrived; until then the form holds only hints. */
+  detailsLoaded = false
+  picked: PickedFile | null = null
+  submitting = false
+  saving = false
+
+  constructor(private readonly deps: ProfileInfoDeps) {
+    makeAutoObservable<ProfileInfoState, 'deps'>(this, { deps: false, picked: observable.ref }, { autoBind: true })
+  }
+
+  setEmergencyName(t: string): void {
+    this.emergencyName = t
+  }
+
+  setEmergencyContact(t: string): void {
+    this.emergencyContact = t
+  }
+
+  async checkSession(): Promise<void> {
+    const v = await this.deps.session.read(['staffNo', 'company', 'profilePic'])
+    if (!v) {
+      console.warn('profile: session incomplete')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = v.staffNo
+      this.company = v.company
+      this.profilePic = v.profilePic
+    })
+    await this.getProfileDetails(v.staffNo, v.company)
+  }
+
+  async getProfileDetails(staffNo: string, company: string): Promise<void> {
+    this.loading = true
+    const result = await this.deps.api.profileDetails(staffNo, company)
+    runInAction(() => {
+      this.loading = false
+      if (result.ok) this.fill(result.value)
+    })
+    if (!result.ok) console.warn('profile details unusable', result.failure.kind)
+  }
+
+  private fill(d: ProfileDetails): void {
+    this.profilePic = d.profile_picture
+    this.sexReceived = d.sex
+    this.dobReceived = d.dob
+    this.fullName = orDash(d.fullname)
+    this.phone = orDash(d.mobileNo)
+    this.email = orDash(d.email)
+    this.gender = orDash(d.sex)
+    this.emergencyContact = orDash(d.emergencyContact)
+    this.emergencyName = orDash(d.emergencyName)
+    this.detailsLoaded = true
+  }
+
+  /** "Submit": sends the form back; the read-only values go back as shown. */
+  async updateProfileDetails(fullName: string, phone: string, email: string): Promise<void> {
+    if (this.submitting) return
+    if (!this.detailsLoaded) {
+      // Sending now would overwrite the record with the form's empty fields.
+      console.warn('profile update before the details arrived')
+      return
+    }
+    this.submitting = true
+    try {
+      const result = await this.deps.api.updateProfileDetails({
+        fullname: fullName.trim(),
+        mobileNo: phone.trim(),
+        email: email.trim(),
+        sex: this.sexReceived.trim(),
+        dob: this.dobReceived.trim(),
+        emergencyName: this.emergencyName.trim(),
+        emergencyContact: this.emergencyContact.trim(),
+        staffNo: this.staffNo,
+      })
+      if (!result.ok) {
+        console.warn('profile update reply unusable', result.failure.kind)
+        return
+      }
+      const { message } = result.value
+      if (message === 'Success') void this.saveSessionProfileDetails(fullName, phone, email)
+      this.deps.toast.myToast(message)
+    } finally {
+      runInAction(() => {
+        this.submitting = false
+      })
+    }
+  }
+
+  async saveSessionProfileDetails(fullName: string, phone: string, email: string): Promise<void> {
+    const { session } = this.deps
+    await session.set('name', fullName.trim())
+    await session.set('mobileNo', phone.trim())
+    await session.set('email', email.trim())
+  }
+
+  showChangePpDialog(): void {
+    this.deps.openPhotoDialog?.(this)
+  }
+
+  /** "Upload Photo": one picture from the gallery; cancelling changes nothing. */
+  async _getImageFromGallery(): Promise<void> {
+    let file: PickedFile | null
+    try {
+      file = await this.deps.camera.pickFromGallery()
+    } catch (e) {
+      console.warn('gallery pick failed', e)
+      return
+    }
+    if (file) this.setPicked(file)
+  }
+
+  setPicked(file: PickedFile | null): void {
+    this.picked = file
+  }
+
+  /** "Cancel": forgets the picked picture and closes the dialog. */
+  cancelPicture(close: () => void): void {
+    this.setPicked(null)
+    close()
+  }
+
+  /** "Save": uploads the picked picture, then forgets it and closes the dialog. */
+  async savePicture(close: () => void): Promise<void> {
+    if (this.saving) return
+    this.saving = true
+    try {
+      const { toast } = this.deps
+      toast.myToast('Uploading')
+      const file = this.picked
+      if (!file) {
+        toast.myToast('No image selected')
+      } else {
+        try {
+          await this.uploadPpToPHP(file)
+        } catch (e) {
+          console.warn('profile picture upload failed', e)
+          toast.myToast('Error Uploading profile picture')
+        }
+      }
+      this.setPicked(null)
+      close()
+    } finally {
+      runInAction(() => {
+        this.saving = false
+      })
+    }
+  }
+
+  /** Throws on a network or decoding error. */
+  async uploadPpToPHP(file: PickedFile): Promise<void> {
+    const name = fileNameOf(file.name)
+    const result = await this.deps.api.uploadProfilePicture(file.blob, name, this.staffNo)
+    const { toast } = this.deps
+    if (!result.ok) {
+      if (result.failure.kind === 'status') {
+        toast.myToast('Failed to upload photo profile. Status code: ' + result.failure.status)
+        return
+      }
+      throw new Error(`upload reply unusable: ${result.failure.kind}`)
+    }
+    const r = result.value
+    switch (r.message) {
+      case 'Sorry, your file is too large.':
+        toast.myToast('File anda terlalu besar')
+        return
+      case 'Sorry, only PNG, JPG, and JPEG files are allowed.':
+        toast.myToast('Sorry, only PNG, JPG, and JPEG files are allowed')
+        return
+      case 'Success': {
+        // A back office that renames the file says under which name it stored it.
+        const stored = r.profile_picture.trim() !== '' ? r.profile_picture.trim() : name
+        runInAction(() => {
+          this.profilePic = stored
+        })
+        void this.saveSessionProfilePicture(stored)
+        toast.myToast('Success Update')
+        return
+      }
+      default:
+        return
+    }
+  }
+
+  async saveSessionProfilePicture(name: string): Promise<void> {
+    await this.deps.session.set('profilePic', name.trim())
+  }
+}

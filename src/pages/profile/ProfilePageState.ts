@@ -1,0 +1,30 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { Session } from '../../data/pref_manager'
+
+/** The profile header: read from the session once, when the card is created. */
+export class ProfilePageState {
+  profilePic = 'stock_avatar.jpg'
+  name = 'Add fullname'
+  deptName = 'Department Name'
+  staffNo = 'No staff number'
+  company = 'No company id'
+
+  constructor(private readonly deps: { session: Session }) {
+    makeAutoObservable<ProfilePageState, 'deps'>(this, { deps: false }, { autoBind: true })
+  }
+
+  async checkSession(): Promise<void> {
+    const v = await this.deps.session.read(['staffNo', 'company', 'profilePic', 'name', 'deptName'])
+    if (!v) {
+      console.warn('profile header: session incomplete')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = v.staffNo
+      this.company = v.company
+      this.profilePic = v.profilePic
+      this.name = v.name
+      this.deptName = v.deptName
+    })
+  }
+}

@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { SettingsPage } from './SettingsPage'
+import { flush, renderWith, SIGNED_IN, testServices, type Script } from './testing'
+
+const CHALLENGE = { otpChecker: 'c0ffee-42', otpTime: 1717000000, otp: 55443322 }
+
+function setup(role: string, extra: Record<string, Script> = {}) {
+  const s = testServices({
+    session: { ...SIGNED_IN, userRole: '1' },
+    scripts: { 'checkUserRole.php': () => ({ body: { userRole: role } }), ...extra },
+  })
+  renderWith(s, () => <SettingsPage />)
+  return s
+}
+
+async function settle() {
+  await act(async () => {
+    await flush()
+    await flush()
+  })
+}
+
+const generalRows = () =>
+  within(screen.getByText('General').parentElement as HTMLElement)
+    .getAllByRole('button')
+    .map((b) => b.textContent)
+
+describe('"Me" tab', () => {
+  it.each([
+    ['1', false],
+    ['2', false],
+    ['3', false],
+    ['4', true],
+    ['5', true],
+    ['0', false],
+  ])('role %s: "Help and Support" shown = %s', async (role, shown) => {
+    const s = setup(role)
+    await settle()
+    expect(generalRows()).toEqual(['About ZORV', 'Privacy Policy', 'Terms and Conditions', ...(shown ? ['Help and Support'] : [])])
+    expect(s.sent.find((r) => r.url.endsWith('checkUserRole.php'))?.fields).toEqual([
+      ['staffNo', 'S1001'],
+      ['company', '1'],
+    ])
+  })
+
+  it('opens the pages by name and the outside links through the link opener', async () => {
+    const s = setup('4')
+    await settle()
+    for (const id of ['me-bank-account', 'me-scheme-details', 'me-change-password', 'me-privacy-policy', 'me-terms-and-conditions']) {
+      fireEvent.click(screen.getByTestId(id))
+    }
+    fireEvent.click(screen.getByTestId('me-about-zorv'))
+    fireEvent.click(screen.getByTestId('me-help-and-support'))
+    await settle()
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/home', '/bank_details', '/scheme_details', '/change_password', '/privacy_policy', '/tnc'])
+    expect(s.platform.links.opened).toEqual([
+      { url: 'https://www.zorv.app/home/', external: false },
+      { url: s.settings.supportChatLink, external: false },
+    ])
+  })
+
+  it('shows the profile header from the session', async () => {
+    const s = setup('1')
+    await settle()
+    expect(screen.getByTestId('profile-name').textContent).toBe('Aina')
+    expect(screen.getByTestId('profile-dept').textContent).toBe('Information Technology')
+    expect(screen.getByTestId('profile-avatar').getAttribute('data-src')).toBe('https://portal.zorv.app/assets/img/aina.png')
+    fireEvent.click(screen.getByTestId('profile-edit'))
+    expect(s.nav.top?.route.name).toBe('/info')
+  })
+
+  it('"Career Timeline" asks for a code by the staff number and opens the timeline above both dialogs on "Success"', async () => {
+    const s = setup('1', {
+      'request_OTP.php': () => ({ body: [CHALLENGE] }),
+      'validate_OTP.php': (r) => ({ body: { message: r.fields.find(([k]) => k === 'otpInput')?.[1] === '778899' ? 'Success' : 'Invalid OTP' } }),
+    })
+    await settle()
+    fireEvent.click(screen.getByTestId('me-career-timeline'))
+    fireEvent.click(screen.getByTestId('otp-request'))
+    await settle()
+    fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '111111' } })
+    fireEvent.click(screen.getByTestId('otp-validate'))
+    await settle()
+    expect(s.toast.shown).toEqual(['Requesting', 'Invalid OTP'])
+    fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '778899 ' } })
+    fireEvent.click(screen.getByTestId('otp-validate'))
+    await settle()
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/home', 'otp-request', 'otp-code', '/career_timeline'])
+    expect(s.sent.find((r) => r.url.includes('request_OTP.php'))?.url).toBe('https://api.zorv.app/mobile/php/request_OTP.php?staffNo=S1001')
+  })
+})
+
+describe('sign-out', () => {
+  it('"Yes" clears the session and the feed lists and leaves the sign-in page alone on the stack', async () => {
+    const s = setup('1')
+    await settle()
+    const post = { id: 1 }
+    s.tweets.items.push(post)
+    s.tweets.itemsDept.push(post)
+    s.tweets.itemsDaily.push(post)
+    s.tweets.replies.push(post)
+    s.tweets.likes.push(post)
+    s.tweets.itemsTeam.push(post)
+    act(() => {
+      void s.nav.pushNamed('/bank_details')
+    })
+    act(() => s.nav.pop())
+    fireEvent.click(screen.getByTestId('me-logout'))
+    expect(screen.getByText('Are you sure?')).toBeTruthy()
+    fireEvent.click(screen.getByTestId('me-logout-yes'))
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(s.nav.canPop()).toBe(false)
+    expect([s.tweets.items, s.tweets.itemsDept, s.tweets.itemsDaily, s.tweets.replies, s.tweets.likes].map((l) => l.length)).toEqual([0, 0, 0, 0, 0])
+    // Team and search lists are not the store's sign-out business.
+    expect(s.tweets.itemsTeam).toHaveLength(1)
+    await settle()
+    expect(await s.prefs.keys()).toEqual([])
+    expect(s.toast.shown).toEqual(['Logout Successfully'])
+  })
+
+  it('"No" closes the dialog and keeps the session', async () => {
+    const s = setup('1')
+    await settle()
+    fireEvent.click(screen.getByTestId('me-logout'))
+    fireEvent.click(screen.getByTestId('me-logout-no'))
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/home'])
+    expect(await s.prefs.get('staffNo')).toBe('S1001')
+  })
+
+  it('a session that cannot be cleared still leaves the signed-out screens', async () => {
+    const s = setup('1')
+    await settle()
+    vi.spyOn(s.prefs, 'clear').mockRejectedValue(new Error('store locked'))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fireEvent.click(screen.getByTestId('me-logout'))
+    fireEvent.click(screen.getByTestId('me-logout-yes'))
+    await settle()
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(s.toast.shown).toEqual([])
+    expect(warn).toHaveBeenCalled()
+  })
+})

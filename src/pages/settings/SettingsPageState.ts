@@ -1,0 +1,131 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { AccountApi } from '../../api/account'
+import { otpGate, type OtpGate } from '../../components/otp/otpGate'
+import type { Session } from '../../data/pref_manager'
+import type { Tweets } from '../providers/tweets'
+import type { LinkOpener } from '../../platform/types'
+import type { Navigator } from '../../routes/navigator'
+import type { Toasts } from '../../utils/toast'
+
+export const NO_STAFF_NUMBER = 'No staff number'
+export const NO_COMPANY_ID = 'No company id'
+
+/** The "Settings" section: its session step and the gate in front of the career timeline. */
+export class SettingsWidgetState {
+  staffNo = NO_STAFF_NUMBER
+  company = NO_COMPANY_ID
+  readonly gate: OtpGate
+
+  constructor(private readonly deps: { session: Session; api: AccountApi; nav: Navigator; toast: Toasts }) {
+    this.gate = otpGate({
+      nav: deps.nav,
+      toast: deps.toast,
+      requestCode: () => deps.api.requestOTP(this.staffNo),
+      validate: deps.api.validateOTP,
+      openProtected: () => void deps.nav.pushNamed('/career_timeline'),
+    })
+    makeAutoObservable<SettingsWidgetState, 'deps'>(this, { deps: false, gate: false }, { autoBind: true })
+  }
+
+  async checkSession(): Promise<void> {
+    const v = await this.deps.session.read(['staffNo', 'company'])
+    if (!v) {
+      console.warn('settings: session incomplete')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = v.staffNo
+      this.company = v.company
+    })
+  }
+
+  /** "Career Timeline": the request dialog, once the staff number is known. */
+  showCustomDialog(): void {
+    if (this.staffNo === NO_STAFF_NUMBER) return
+    this.gate.showCustomDialog()
+  }
+}
+
+/** Opens a link the platform's default way; a refusal ends with an error text nobody sees. */
+export async function launch(links: LinkOpener, url: string): Promise<void> {
+  if (!(await links.open(url))) console.warn('Could not launch ' + url)
+}
+
+/** The "General" section: the about page, the documents and, for management, support. */
+export class GeneralWidgetState {
+  staffNo = NO_STAFF_NUMBER
+  company = NO_COMPANY_ID
+  role = '0'
+  readonly aboutLink: string
+  readonly supportLink: string
+  private alive = true
+
+  constructor(private readonly deps: { session: Session; api: AccountApi; links: LinkOpener; aboutLink: string; supportLink: string }) {
+    this.aboutLink = deps.aboutLink
+    this.supportLink = deps.supportLink
+    makeAutoObservable<GeneralWidgetState, 'deps' | 'alive'>(this, { deps: false, alive: false }, { autoBind: true })
+  }
+
+  get showsSupport(): boolean {
+    return this.role === '4' || this.role === '5'
+  }
+
+  async checkSession(): Promise<void> {
+    const v = await this.deps.session.read(['staffNo', 'company'])
+    if (!v) {
+      console.warn('general: session incomplete')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = v.staffNo
+      this.company = v.company
+    })
+    await this.checkUserRole()
+  }
+
+  async checkUserRole(): Promise<void> {
+    const result = await this.deps.api.checkUserRole(this.staffNo, this.company)
+    if (!this.alive) return
+    if (!result.ok) {
+      console.warn('role reply unusable', result.failure.kind)
+      return
+    }
+    runInAction(() => {
+      this.role = result.value.userRole
+    })
+  }
+
+  _launchUrl(): Promise<void> {
+    return launch(this.deps.links, this.aboutLink)
+  }
+
+  _launchUrl2(): Promise<void> {
+    return launch(this.deps.links, this.supportLink)
+  }
+
+  dispose(): void {
+    this.alive = false
+  }
+}
+
+/** The "Account" section's sign-out. */
+export class AccountWidgetActions {
+  constructor(private readonly deps: { session: Session; toast: Toasts; tweets: Tweets; nav: Navigator }) {}
+
+  /** Clears every session key, then says so. */
+  async logoutUser(): Promise<void> {
+    await this.deps.session.clear()
+    this.myToast('Logout Successfully')
+  }
+
+  myToast(text: string): void {
+    this.deps.toast.myToast(text)
+  }
+
+  /** "Yes": sign-out, the feed store emptied, and the sign-in page alone on the stack. */
+  signOut(): void {
+    this.logoutUser().catch((e: unknown) => console.warn('sign-out: session not cleared', e))
+    this.deps.tweets.clearAll()
+    void this.deps.nav.pushNamedAndRemoveUntil('/login', () => false)
+  }
+}

@@ -1,0 +1,84 @@
+import { heart } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState, type ComponentType } from 'react'
+import type { PresenceRow } from '../../api/home'
+import { usePageState, useServices } from '../../app/services'
+import { AppBar } from '../../components/AppBar'
+import { Icon } from '../../components/Icon'
+import { CenteredSpinner, listSeparatorGapSmall, SeparatedList } from '../../utils/helpers'
+import { feelingFace } from '../home/assets/faces'
+import { PRESENCE, type PresenceKind, type PresenceVariant } from './presence'
+import { PresenceListState } from './PresenceListState'
+import './staff.css'
+
+function Picture({ subdomain, file }: { subdomain: string; file: string }) {
+  const { hosts } = useServices()
+  const [failed, setFailed] = useState(false)
+  const usable = subdomain.trim() !== '' && file.trim() !== '' && !failed
+  return (
+    <div className="presence-picture">
+      {usable ? <img src={hosts.companyPictureUrl(subdomain, file)} alt="" onError={() => setFailed(true)} /> : null}
+    </div>
+  )
+}
+
+/** One person: the feeling card (badge, side margins 5) or the plain card (side margins 10). */
+export function PresenceCard({ row, variant }: { row: PresenceRow; variant: PresenceVariant }) {
+  const second = variant.secondLine === 'remarks' ? row.remarks : row.deptName
+  const face = variant.card === 'feeling' ? feelingFace(row.emoji) : null
+  return (
+    <div className="presence-card" data-testid="presence-card" style={{ padding: variant.card === 'feeling' ? '15px 5px' : '15px 10px' }}>
+      <div className="presence-avatar">
+        <Picture subdomain={row.subdomain} file={row.profile_picture} />
+        {face ? <img className="presence-badge" src={face} alt={`feeling ${row.emoji}`} data-testid="feeling-badge" data-feeling={row.emoji ?? ''} /> : null}
+      </div>
+      <div className="presence-text">
+        <div className="t-title-small presence-name">{row.fullname}</div>
+        {second !== null ? <div className="presence-second">{`${second}\n`}</div> : null}
+      </div>
+    </div>
+  )
+}
+
+export const PresenceListPage = observer(function PresenceListPage({ kind }: { kind: PresenceKind }) {
+  const variant = PRESENCE[kind]
+  const { session, api } = useServices()
+  const state = usePageState(() => new PresenceListState(variant, { session, api: api.home }))
+  useEffect(() => {
+    void state.checkSession()
+  }, [state])
+  return (
+    <div className="page presence-page" data-testid="presence-page" data-kind={kind}>
+      <AppBar title={<span className="presence-title">{variant.title}</span>} />
+      <div className="page-body">
+        {state.isLoading ? (
+          <CenteredSpinner />
+        ) : state.rows.length > 0 ? (
+          <SeparatedList gap={listSeparatorGapSmall} style={{ padding: '4px 8px 16px' }}>
+            {state.rows.map((row, i) => (
+              <PresenceCard key={i} row={row} variant={variant} />
+            ))}
+          </SeparatedList>
+        ) : (
+          <div className="presence-empty" data-testid="presence-empty">
+            <Icon icon={heart} size={60} color="#FF4081" />
+            <div style={{ height: 20 }} />
+            <div className="presence-empty-text">{variant.emptyText}</div>
+          </div>
+        )}
+      </div>
+    </div>
+  )
+})
+
+const pages = new Map<PresenceKind, ComponentType>()
+
+/** The page of one presence route, made without arguments. */
+export function presencePage(kind: PresenceKind): ComponentType {
+  let page = pages.get(kind)
+  if (!page) {
+    page = () => <PresenceListPage kind={kind} />
+    pages.set(kind, page)
+  }
+  return page
+}
