@@ -1,7 +1,8 @@
 // npm run bench: start-up measured from a production build in headless Chromium, CPU slowed 4x.
 // Prints the gzipped JavaScript loaded before the splash painted, the time to the splash's first
 // paint, the time from start to the sign-in form being ready and, after signing in, the time
-// from the sign-in tap to the dashboard's first complete frame.
+// from the sign-in tap to the dashboard's first complete frame (its two "Load Data" loads started
+// as soon as their buttons appear, all six counts and three announcements shown).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -57,17 +58,28 @@ async function once(withSignIn) {
     window.__zorvBench = seen
     const check = () => {
       if (!seen.login && document.querySelector('[data-testid="login-username"]')) seen.login = performance.now()
-      if (!seen.dashboard && document.querySelector('[data-testid="dashboard-ready"]')) seen.dashboard = performance.now()
+      // The dashboard's two loads start as soon as their buttons are there, as a user's taps would.
+      for (const id of ['summary-load', 'announcement-load']) {
+        const button = document.querySelector(`[data-testid="${id}"]`)
+        if (button && !seen[id]) {
+          seen[id] = performance.now()
+          button.click()
+        }
+      }
+      const counts = document.querySelectorAll('[data-testid^="summary-count-"]').length
+      const cards = document.querySelectorAll('[data-testid="home-announcement"]').length
+      if (!seen.dashboard && counts >= 6 && cards >= 3) seen.dashboard = performance.now()
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
   })
 
   const scripts = []
   const apiTimes = []
+  page.on('requestfinished', (req) => {
+    if (req.url().includes('api.localhost')) apiTimes.push({ url: req.url(), ms: req.timing().responseEnd })
+  })
   page.on('response', async (res) => {
     const url = res.url()
-    const timing = res.request().timing()
-    if (url.includes('api.localhost')) apiTimes.push({ url, ms: timing.responseEnd })
     if (res.request().resourceType() === 'script') {
       try {
         const body = await res.body()
@@ -117,11 +129,15 @@ async function once(withSignIn) {
       document.querySelector('[data-testid="login-submit"]').click()
       return t
     })
-    const found = await page.waitForSelector('[data-testid="dashboard-ready"]', { timeout: 20_000 }).then(() => true, () => false)
+    const found = await page.waitForFunction(() => window.__zorvBench.dashboard !== undefined, undefined, { timeout: 20_000 }).then(() => true, () => false)
     if (found) {
       const at = await page.evaluate(() => window.__zorvBench.dashboard)
       signInToDashboard = at - tapAt
-      apiMs = apiTimes.reduce((n, t) => Math.max(n, t.ms), 0)
+      // The stand-in's share: the sign-in reply, then the slowest of the dashboard's replies
+      // (they run side by side).
+      const login = apiTimes.filter((t) => t.url.includes('login.php')).reduce((n, t) => Math.max(n, t.ms), 0)
+      const rest = apiTimes.filter((t) => !t.url.includes('login.php')).reduce((n, t) => Math.max(n, t.ms), 0)
+      apiMs = login + rest
     }
   }
   await context.close()
@@ -143,4 +159,4 @@ console.log(`  gzipped JS before the splash paints: ${kb(median(col('gzBeforeSpl
 console.log(`  splash first paint:                  ${ms(median(col('splashPaint')))}`)
 console.log(`  start to sign-in form ready:         ${ms(median(col('loginReady')))} (budget 3100 ms)`)
 const dash = col('signInToDashboard')
-console.log(`  sign-in tap to dashboard complete:   ${dash.length ? ms(median(dash)) : 'n/a'} (stand-in's slowest reply in that time: ${ms(median(col('apiMs')))}; budget 1 s beyond it)`)
+console.log(`  sign-in tap to dashboard complete:   ${dash.length ? ms(median(dash)) : 'n/a'} (the stand-in's own reply time in it: ${ms(median(col('apiMs')))}; budget: that plus 1000 ms)`)
