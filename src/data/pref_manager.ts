@@ -106,3 +106,7 @@ export class Prefs {
     Prefs._prefs = undefined
   }
 }
+
+/** What a page shows in place of a session value until its session step has run. */
+export const NO_STAFF_NUMBER = 'No staff number'
+export const NO_COMPANY_ID = 'No company id'

@@ -3,8 +3,9 @@ import type { NoticesApi } from '../../api/notices'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
+import { NO_STAFF_NUMBER } from '../../data/pref_manager'
+export { NO_STAFF_NUMBER }
 
-export const NO_STAFF_NUMBER = 'No staff number'
 
 export class ChangePasswordPageState {
   staffNo = NO_STAFF_NUMBER

@@ -4,10 +4,11 @@ import type { Hosts } from '../../api/hosts'
 import type { Settings } from '../../config/settings'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
+import { openLink } from '../../platform/links'
 import type { LinkOpener } from '../../platform/types'
+import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
+export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
-export const NO_STAFF_NUMBER = 'No staff number'
-export const NO_COMPANY_ID = 'No company id'
 /** The role before the back office has answered: opens no gate. */
 export const NO_ROLE = '0'
 
@@ -60,12 +61,7 @@ export interface DrawerDeps {
   settings: Settings
 }
 
-/** Opens a link the platform's default way; a refusal ends with an error text nobody sees. */
-export async function openLink(links: LinkOpener, url: string): Promise<boolean> {
-  const opened = await links.open(url)
-  if (!opened) console.warn('Could not launch ' + url)
-  return opened
-}
+export { openLink }
 
 export class DrawerPageState {
   staffNo = NO_STAFF_NUMBER

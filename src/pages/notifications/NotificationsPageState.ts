@@ -4,8 +4,9 @@ import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
 import { PagedList } from '../../utils/paging'
 import type { Toasts } from '../../utils/toast'
+import { NO_STAFF_NUMBER } from '../../data/pref_manager'
+export { NO_STAFF_NUMBER }
 
-export const NO_STAFF_NUMBER = 'No staff number'
 
 export class NotificationsPageState {
   readonly list: PagedList<NotificationRecord>

@@ -3,9 +3,9 @@ import type { AccountApi, ProfileDetails } from '../../api/account'
 import type { Session } from '../../data/pref_manager'
 import type { CameraService, PickedFile } from '../../platform/types'
 import type { Toasts } from '../../utils/toast'
+import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
+export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
-export const NO_STAFF_NUMBER = 'No staff number'
-export const NO_COMPANY_ID = 'No company id'
 export const DOB_PLACEHOLDER = 'yyyy-MM-dd'
 
 export interface ProfileInfoDeps {

@@ -1,13 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { Session } from '../../data/pref_manager'
+import { NO_COMPANY_ID, NO_STAFF_NUMBER } from '../../data/pref_manager'
 
 /** The profile header: read from the session once, when the card is created. */
 export class ProfilePageState {
   profilePic = 'stock_avatar.jpg'
   name = 'Add fullname'
   deptName = 'Department Name'
-  staffNo = 'No staff number'
-  company = 'No company id'
+  staffNo = NO_STAFF_NUMBER
+  company = NO_COMPANY_ID
 
   constructor(private readonly deps: { session: Session }) {
     makeAutoObservable<ProfilePageState, 'deps'>(this, { deps: false }, { autoBind: true })

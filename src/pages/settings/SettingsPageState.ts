@@ -3,12 +3,13 @@ import type { AccountApi } from '../../api/account'
 import { otpGate, type OtpGate } from '../../components/otp/otpGate'
 import type { Session } from '../../data/pref_manager'
 import type { Tweets } from '../providers/tweets'
+import { openLink } from '../../platform/links'
 import type { LinkOpener } from '../../platform/types'
 import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
+import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
+export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
-export const NO_STAFF_NUMBER = 'No staff number'
-export const NO_COMPANY_ID = 'No company id'
 
 /** The "Settings" section: its session step and the gate in front of the career timeline. */
 export class SettingsWidgetState {
@@ -48,7 +49,7 @@ export class SettingsWidgetState {
 
 /** Opens a link the platform's default way; a refusal ends with an error text nobody sees. */
 export async function launch(links: LinkOpener, url: string): Promise<void> {
-  if (!(await links.open(url))) console.warn('Could not launch ' + url)
+  await openLink(links, url)
 }
 
 /** The "General" section: the about page, the documents and, for management, support. */

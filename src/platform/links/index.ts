@@ -81,3 +81,10 @@ export function createLinkOpener(): LinkOpener {
 export async function launchExternalUrl(links: LinkOpener, url: string): Promise<void> {
   if (!(await links.openExternal(url))) throw new Error('Could not launch ' + url)
 }
+
+/** Opens a link the platform's default way; a refusal ends with an error text that nobody sees. */
+export async function openLink(links: LinkOpener, url: string): Promise<boolean> {
+  const opened = await links.open(url)
+  if (!opened) console.warn('Could not launch ' + url)
+  return opened
+}
