@@ -6,6 +6,13 @@ import type { LocationService, PushMessaging } from '../../platform/types'
 import { coordinateText } from '../../utils/helpers'
 import type { Toasts } from '../../utils/toast'
 import { PRESENCE, type PresenceKind } from '../staff/presence'
+import { takePosition, type LadderTexts } from '../../platform/location/ladder'
+
+const DASHBOARD_LOCATION_TEXTS: LadderTexts = {
+  disabled: 'Location services are disabled',
+  denied: 'Location permissions are denied',
+  deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
+}
 
 /** The order in which "Load Data" asks for the six presence lists. */
 export const PRESENCE_FETCH_ORDER: readonly PresenceKind[] = ['leave', 'wfo', 'wfh', 'outing', 'onsite', 'absent']
@@ -122,33 +129,9 @@ export class HomePageState {
 
   /** One position per page; it decides the clock panel once the coordinates are stored. */
   async getCurrentLocation(): Promise<void> {
-    const { location, toast } = this.deps
-    let latitude: number
-    let longitude: number
-    try {
-      if (!(await location.isServiceEnabled())) {
-        toast.myToast('Location services are disabled')
-        return
-      }
-      let permission = await location.checkPermission()
-      if (permission === 'denied') {
-        permission = await location.requestPermission()
-        if (permission === 'denied') {
-          toast.myToast('Location permissions are denied')
-          return
-        }
-      }
-      if (permission === 'deniedForever') {
-        toast.myToast('Location permissions are permanently denied, we cannot request permissions.')
-        return
-      }
-      const position = await location.getCurrentPosition({ highAccuracy: true })
-      latitude = position.latitude
-      longitude = position.longitude
-    } catch (e) {
-      console.warn('position not taken', e)
-      return
-    }
+    const position = await takePosition(this.deps.location, this.deps.toast, DASHBOARD_LOCATION_TEXTS, { highAccuracy: true })
+    if (!position) return
+    const { latitude, longitude } = position
     // The coordinates first, so no control is shown with the texts still empty.
     runInAction(() => {
       this.latitude = coordinateText(latitude)

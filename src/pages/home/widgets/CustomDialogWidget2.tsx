@@ -1,5 +1,57 @@
+import { logOutOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import { usePageState, useServices } from '../../../app/services'
+import { ClockIconButton2, CustomButton } from '../../../components/buttons'
+import { DialogCard } from '../../../components/Dialog'
+import { Icon } from '../../../components/Icon'
+import { MapView } from '../../../platform/map/MapView'
+import { RED_ACCENT } from './clockCommon'
+import { ClockOutState } from './ClockOutState'
+import './clock.css'
+
+const ClockOutDialog = observer(function ClockOutDialog({ state }: { state: ClockOutState }) {
+  const { settings } = useServices()
+  return (
+    <DialogCard testId="clock-out-dialog">
+      <div className="clock-dialog">
+        <span className="clock-dialog-title">Attendance Details:</span>
+        <span>Clock in time: </span>
+        <span className="clock-dialog-value" data-testid="clock-out-clock-in">{state.clockIn}</span>
+        <span>Working type: </span>
+        <span className="clock-dialog-value" data-testid="clock-out-working-type">{state.workingType}</span>
+        <span>Working hours: </span>
+        <span className="clock-dialog-value" data-testid="clock-out-working-hours">{state.workingHours}</span>
+        <MapView latitude={state.latitude} longitude={state.longitude} height={300} zoom={17} mapKey={settings.mapKey} />
+      </div>
+      <div className="clock-dialog-actions">
+        <CustomButton label="Clock Out" testId="clock-out-submit" onPressed={state.clockOutPressed} style={{ background: RED_ACCENT, color: '#fff' }} />
+      </div>
+    </DialogCard>
+  )
+})
+
 /** The clock-out control of the dashboard's clocked-in panel. */
-export function CustomDialogWidget2(props: { latitude: string; longitude: string; onClockedOut: () => Promise<void>; attendanceId: string }) {
-  void props
-  return null
-}
+export const CustomDialogWidget2 = observer(function CustomDialogWidget2(props: { latitude: string; longitude: string; onClockedOut: () => Promise<void>; attendanceId: string }) {
+  const { latitude, longitude, onClockedOut, attendanceId } = props
+  const { api, session, nav, toast } = useServices()
+  const state = usePageState(() => new ClockOutState({ api: api.attendance, session, nav, toast }, { latitude, longitude, onClockedOut, attendanceId }))
+  useEffect(() => {
+    state.start()
+  }, [state])
+  useEffect(() => {
+    state.setArgs({ latitude, longitude, onClockedOut, attendanceId })
+  }, [state, latitude, longitude, onClockedOut, attendanceId])
+  return (
+    <ClockIconButton2
+      icon={<Icon icon={logOutOutline} size={18} color="#fff" />}
+      label="Clock Out"
+      color={RED_ACCENT}
+      contentColor="#fff"
+      elevation={0}
+      radius={10}
+      testId="clock-out-button"
+      onPressed={() => void state.showCustomDialog(() => <ClockOutDialog state={state} />)}
+    />
+  )
+})

@@ -1,11 +1,60 @@
+import { walk } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import { usePageState, useServices } from '../../../app/services'
+import { ClockIconButton2, CustomButton } from '../../../components/buttons'
+import { CustomTextFormField } from '../../../components/CustomTextFormField'
+import { DialogCard } from '../../../components/Dialog'
+import { Icon } from '../../../components/Icon'
+import { OUTING_END, OUTING_START, OutingState, type OutingVariant } from './OutingState'
+import './clock.css'
+
+const OutingForm = observer(function OutingForm({ state }: { state: OutingState }) {
+  const v = state.variant
+  return (
+    <DialogCard testId={`outing-${v.kind}-form`}>
+      <div className="clock-dialog">
+        <span className="outing-title">Outing Form</span>
+        {v.notice ? <span className="outing-notice">{v.notice}</span> : null}
+        <span>{v.label}</span>
+        <CustomTextFormField value={state.text} onChange={state.setText} hint="" label="" testId="outing-text" />
+      </div>
+      <div className="clock-dialog-actions">
+        <CustomButton label={v.button} testId="outing-submit" onPressed={state.pressed} style={{ background: v.fill, color: '#fff' }} />
+      </div>
+    </DialogCard>
+  )
+})
+
+const OutingControl = observer(function OutingControl({ variant, onDone }: { variant: OutingVariant; onDone: () => Promise<void> }) {
+  const { api, session, nav, toast } = useServices()
+  const state = usePageState(() => new OutingState({ api: api.attendance, session, nav, toast }, variant, onDone))
+  useEffect(() => {
+    state.start()
+  }, [state])
+  useEffect(() => {
+    state.setCallback(onDone)
+  }, [state, onDone])
+  return (
+    <ClockIconButton2
+      icon={<Icon icon={walk} size={18} color="#fff" />}
+      label="Outing"
+      color={variant.fill}
+      contentColor="#fff"
+      elevation={0}
+      radius={10}
+      testId={`outing-${variant.kind}-button`}
+      onPressed={() => void state.showCustomDialog(() => <OutingForm state={state} />)}
+    />
+  )
+})
+
 /** The outing-start control. */
 export function OutingDialog(props: { onStarted: () => Promise<void> }) {
-  void props
-  return null
+  return <OutingControl variant={OUTING_START} onDone={props.onStarted} />
 }
 
 /** The outing-end control. */
 export function OutingDialog2(props: { onEnded: () => Promise<void> }) {
-  void props
-  return null
+  return <OutingControl variant={OUTING_END} onDone={props.onEnded} />
 }

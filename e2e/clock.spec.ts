@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { expect, signIn, test, type StandIn } from './fixtures'
+
+const SHOTS = process.env.CLOCK_SHOTS ?? '/tmp/pw-clock'
+mkdirSync(SHOTS, { recursive: true })
+
+test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
+const panel = (page: Page) => page.getByTestId('clock-panel')
+
+/** A small PNG selfie: a purple gradient. */
+function selfiePng(size = 48): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), 8 + data.length)
+    return out
+  }
+  const raw = Buffer.alloc((size * 3 + 1) * size)
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) raw.set([137 + x, 59 + y * 2, 247], y * (size * 3 + 1) + 1 + x * 3)
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8
+  header[9] = 2
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function dashboard(page: Page, standIn: StandIn, username: string) {
+  await signIn(page, standIn, username)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+  await expect(panel(page)).toBeVisible()
+}
+
+/** What the back office holds for a staff member. */
+async function backOffice(page: Page, standIn: StandIn, staffNo: string) {
+  // Asked from the page: the browser resolves the stand-in's *.localhost hosts.
+  const post = (script: string) =>
+    page.evaluate(
+      async ([url, staffNo]) => (await fetch(url, { method: 'POST', body: new URLSearchParams({ staffNo }) })).json() as Promise<Record<string, string>>,
+      [`${standIn.hostUrl('api')}mobile/php/${script}`, staffNo] as const,
+    )
+  return { attendance: (await post('checkAttendanceStatus.php')).attendance_id, outing: (await post('checkOutingStatus.php')).outing_id }
+}
+
+async function clockIn(page: Page, options: { workingType: string; feeling: string; remarks: string; photo: boolean; shot?: string }) {
+  await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
+  await page.getByTestId('clock-in-button').click()
+  const dialog = page.getByTestId('clock-in-dialog')
+  await expect(dialog.getByText('Please key in attendance details:')).toBeVisible()
+  // The map is at the dashboard's position.
+  await expect(dialog.getByTestId('map-view')).not.toContainText('Position not available')
+
+  await dialog.getByTestId('clock-in-working-type').click()
+  await expect(dialog.getByRole('option')).toHaveText(['Work From Office', 'Work From Home', 'On Site'])
+  await dialog.getByRole('option', { name: options.workingType }).click()
+  await dialog.getByTestId('clock-in-feeling').click()
+  await dialog.getByRole('option', { name: `Feeling ${options.feeling}` }).click()
+  if (options.photo) {
+    await dialog.getByTestId('clock-in-photo').click()
+    await page.getByTestId('camera-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: selfiePng() })
+    await expect(dialog.getByTestId('clock-in-photo')).toHaveAttribute('data-has-photo', 'true')
+  }
+  await dialog.getByTestId('clock-in-remarks').fill(options.remarks)
+  if (options.shot) {
+    await page.screenshot({ path: `${SHOTS}/${options.shot}.png` })
+    await dialog.getByTestId('clock-in-submit').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${SHOTS}/${options.shot}-end.png` })
+  }
+  await dialog.getByTestId('clock-in-submit').click()
+  await expect(toast(page, 'Happy working!')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(panel(page)).toHaveAttribute('data-clocked-in', 'true')
+}
+
+test.describe('clock and outing controls', () => {
+  test('clock in with a photo, start and end an outing, clock out; a restart shows the back office\'s state', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await dashboard(page, standIn, 'aina')
+    await page.screenshot({ path: `${SHOTS}/clocked-out.png` })
+
+    // A missing choice is refused and nothing is sent.
+    await page.getByTestId('clock-in-button').click()
+    await page.getByTestId('clock-in-submit').click()
+    await expect(toast(page, 'Please do not leave any required fields blank')).toBeVisible()
+    await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
+    await expect(page.getByTestId('clock-in-dialog')).toHaveCount(0)
+    expect((await backOffice(page, standIn, 'S1001')).attendance).toBe('0')
+
+    await clockIn(page, { workingType: 'Work From Office', feeling: '4', remarks: 'At my desk', photo: true, shot: 'clock-in-dialog' })
+    await expect(page.getByTestId('clock-out-button')).toBeVisible()
+    await expect(page.getByTestId('outing-start-button')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/clocked-in.png` })
+    const attendanceId = (await backOffice(page, standIn, 'S1001')).attendance
+    expect(attendanceId).toMatch(/^\d+$/)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.attendance_id'))).toBe(attendanceId)
+
+    // Outing start.
+    await page.getByTestId('outing-start-button').click()
+    const startForm = page.getByTestId('outing-start-form')
+    await expect(startForm.getByText('Reason(do not leave blank):')).toBeVisible()
+    await startForm.getByTestId('outing-text').fill('Courier pick-up')
+    await page.screenshot({ path: `${SHOTS}/outing-form.png` })
+    await startForm.getByRole('button', { name: 'Activate' }).click()
+    await expect(toast(page, 'Outing Activated')).toBeVisible()
+    await expect(page.getByTestId('outing-end-button')).toBeVisible()
+    const outingId = (await backOffice(page, standIn, 'S1001')).outing
+    expect(outingId).toMatch(/^\d+$/)
+
+    // A restart in the middle of the outing finds it from the back office.
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+    await expect(panel(page)).toHaveAttribute('data-clocked-in', 'true')
+    await expect(page.getByTestId('outing-end-button')).toBeVisible()
+
+    // Outing end.
+    await page.getByTestId('outing-end-button').click()
+    const endForm = page.getByTestId('outing-end-form')
+    await expect(endForm.getByText('Remarks(do not leave blank):')).toBeVisible()
+    await endForm.getByTestId('outing-text').fill('Back at the office')
+    await endForm.getByRole('button', { name: 'Deactivate' }).click()
+    await expect(toast(page, 'Outing Deactivated')).toBeVisible()
+    await expect(page.getByTestId('outing-start-button')).toBeVisible()
+    expect((await backOffice(page, standIn, 'S1001')).outing).toBe('0')
+
+    // Clock out.
+    await page.getByTestId('clock-out-button').click()
+    const outDialog = page.getByTestId('clock-out-dialog')
+    await expect(outDialog.getByTestId('clock-out-working-type')).toHaveText('Work From Office')
+    await expect(outDialog.getByTestId('clock-out-clock-in')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    await page.screenshot({ path: `${SHOTS}/clock-out-dialog.png` })
+    await outDialog.getByTestId('clock-out-submit').click()
+    await expect(outDialog).toHaveCount(0)
+    await expect(toast(page, 'Good work! Have a rest.')).toBeVisible()
+    await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
+    expect(await backOffice(page, standIn, 'S1001')).toEqual({ attendance: '0', outing: '0' })
+
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByTestId('clock-in-button')).toBeVisible()
+    await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
+  })
+
+  test('a clock-in without a photo, then a restart, shows the clocked-in panel', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await dashboard(page, standIn, 'chen')
+    await clockIn(page, { workingType: 'Work From Home', feeling: '5', remarks: '', photo: false, shot: 'clock-in-dialog-nophoto' })
+    const { attendance } = await backOffice(page, standIn, 'S1003')
+    expect(attendance).toMatch(/^\d+$/)
+
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+    await expect(panel(page)).toHaveAttribute('data-clocked-in', 'true')
+    await expect(page.getByTestId('outing-start-button')).toBeVisible()
+    await page.getByTestId('clock-out-button').click()
+    await expect(page.getByTestId('clock-out-working-type')).toHaveText('Work From Home')
+  })
+})

@@ -1,0 +1,169 @@
+import { makeAutoObservable, runInAction } from 'mobx'
+import type { ReactNode } from 'react'
+import type { AttendanceApi, AttendanceDetailsReply } from '../../../api/attendance'
+import type { Session } from '../../../data/pref_manager'
+import type { Navigator } from '../../../routes/navigator'
+import type { Toasts } from '../../../utils/toast'
+import { closeDialog, NO_STAFF, hasPosition, NO_POSITION_TEXT, pushDialog, type OpenDialog } from './clockCommon'
+
+export const GOOD_WORK = 'Good work! Have a rest.'
+
+export interface ClockOutDeps {
+  api: AttendanceApi
+  session: Session
+  nav: Navigator
+  toast: Toasts
+}
+
+export interface ClockOutArgs {
+  latitude: string
+  longitude: string
+  onClockedOut: () => Promise<void> | void
+  /** The open attendance the dashboard hands over: the one the clock-out closes. */
+  attendanceId: string
+}
+
+/** The clock-out control: the open attendance's details and the clock-out request. */
+export class ClockOutState {
+  staffNo = NO_STAFF
+  company = '0'
+  /** The session's open attendance, whose details are shown. */
+  attendanceId = '0'
+  clockIn = ''
+  workingType = ''
+  workingHours = ''
+  /** True while a clock-out is on its way. */
+  sending = false
+
+  latitude: string
+  longitude: string
+  private args: ClockOutArgs
+  private dialog: OpenDialog | null = null
+  private disposed = false
+
+  constructor(
+    private readonly deps: ClockOutDeps,
+    args: ClockOutArgs,
+  ) {
+    this.args = args
+    this.latitude = args.latitude
+    this.longitude = args.longitude
+    makeAutoObservable<ClockOutState, 'deps' | 'args' | 'dialog' | 'disposed'>(
+      this,
+      { deps: false, args: false, dialog: false, disposed: false },
+      { autoBind: true },
+    )
+  }
+
+  setArgs(args: ClockOutArgs): void {
+    this.args = args
+    this.latitude = args.latitude
+    this.longitude = args.longitude
+  }
+
+  start(): void {
+    void this.checkSession()
+  }
+
+  async checkSession(): Promise<void> {
+    const s = await this.deps.session.read(['company', 'staffNo', 'attendance_id'])
+    if (!s) {
+      console.warn('clock-out: the session is incomplete')
+      return
+    }
+    runInAction(() => {
+      this.company = s.company
+      this.staffNo = s.staffNo
+      this.attendanceId = s.attendance_id
+    })
+    void this.getAttendanceDetails()
+  }
+
+  async getAttendanceDetails(): Promise<AttendanceDetailsReply | null> {
+    const result = await this.deps.api.attendanceDetails(this.attendanceId)
+    if (!result.ok) {
+      console.warn('attendance details not loaded', result.failure)
+      return null
+    }
+    runInAction(() => {
+      this.clockIn = result.value.clockIn
+      this.workingType = result.value.working_type
+      this.workingHours = result.value.wh
+    })
+    return result.value
+  }
+
+  async showCustomDialog(build: () => ReactNode): Promise<void> {
+    if (this.dialog) return
+    const dialog = pushDialog(this.deps.nav, 'clock-out', build)
+    this.dialog = dialog
+    await dialog.closed
+    if (this.dialog === dialog) this.dialog = null
+    if (this.disposed) return
+    const s = await this.deps.session.read(['staffNo', 'attendance_id'])
+    if (!s) {
+      console.warn('clock-out: the session is incomplete')
+      return
+    }
+    runInAction(() => {
+      this.staffNo = s.staffNo
+      this.attendanceId = s.attendance_id
+    })
+  }
+
+  /** The dialog's "Clock Out": sends and closes at once; without a position it sends nothing. */
+  clockOutPressed(): void {
+    if (!hasPosition(this.latitude, this.longitude)) {
+      this.deps.toast.myToast(NO_POSITION_TEXT)
+      return
+    }
+    void this.clockOutDetails()
+    closeDialog(this.deps.nav, this.dialog)
+  }
+
+  async clockOutDetails(): Promise<void> {
+    if (this.sending) return
+    if (!hasPosition(this.latitude, this.longitude)) {
+      this.deps.toast.myToast(NO_POSITION_TEXT)
+      return
+    }
+    if (this.staffNo === NO_STAFF) {
+      console.warn('clock-out: the session step has not finished')
+      return
+    }
+    this.sending = true
+    try {
+      const { latitude, longitude, attendanceId, onClockedOut } = this.args
+      const result = await this.deps.api.clockOut({
+        latitude: latitude.trim(),
+        longitude: longitude.trim(),
+        staffNo: this.staffNo,
+        attendance_id: attendanceId.trim(),
+        company: this.company.trim(),
+      })
+      if (!result.ok) {
+        console.warn('clock-out failed', result.failure)
+        return
+      }
+      const { message } = result.value
+      if (message !== GOOD_WORK) {
+        this.deps.toast.myToast(message)
+        return
+      }
+      // The session first: the dashboard reads the id from it when called back.
+      await this.deps.session.set('attendance_id', '0')
+      this.deps.toast.myToast(message)
+      await onClockedOut()
+    } finally {
+      runInAction(() => {
+        this.sending = false
+      })
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true
+    closeDialog(this.deps.nav, this.dialog)
+    this.dialog = null
+  }
+}
