@@ -1,6 +1,8 @@
 import { DEMO_PASSWORD, expect, openToLogin, signIn, test } from './fixtures'
 
 test.describe('start-up and sign-in', () => {
+  test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
+
   test('splash for three seconds, then sign-in, then home', async ({ page, standIn, pageErrors }) => {
     void pageErrors
     const t0 = Date.now()

@@ -26,6 +26,7 @@ export interface Toasts {
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
+const MAX_VISIBLE = 3
 
 let nextId = 1
 
@@ -36,9 +37,13 @@ export class ToastStore implements Toasts {
     makeObservable(this, { items: observable.shallow, show: action, dismiss: action })
   }
 
+  /** Shows a toast; the same text shown again is not doubled, and only the newest few stay. */
   show(text: string, style: ToastStyle): void {
+    const same = this.items.findIndex((t) => t.text === text)
+    if (same >= 0) this.items.splice(same, 1)
     const item: ToastItem = { id: nextId++, text, ...style }
     this.items.push(item)
+    if (this.items.length > MAX_VISIBLE) this.items.splice(0, this.items.length - MAX_VISIBLE)
     this.schedule(() => this.dismiss(item.id), style.long ? LONG_MS : SHORT_MS)
   }
 
