@@ -165,6 +165,14 @@ test.describe('clock and outing controls', () => {
     const { attendance } = await backOffice(page, standIn, 'S1003')
     expect(attendance).toMatch(/^\d+$/)
 
+    // The clock-in shows up in the presence lists.
+    await page.getByTestId('summary-load').click()
+    await page.getByTestId('summary-open-wfh').click()
+    await expect(page.getByTestId('presence-page')).toHaveAttribute('data-kind', 'wfh')
+    await expect(page.getByTestId('presence-card').filter({ hasText: 'Chen Wei Ling' })).toBeVisible()
+    await page.getByTestId('app-bar-back').click()
+    await expect(page.getByTestId('presence-page')).toHaveCount(0)
+
     await page.reload()
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
     await expect(panel(page)).toHaveAttribute('data-clocked-in', 'true')
