@@ -1,42 +1,20 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { distanceKm } from './attendance.ts'
 
-let app: FastifyInstance
-let dir: string
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-attendance-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function post(script: string, fields: Record<string, string>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/mobile/php/${script}`,
-    headers: { host: 'api.localhost', 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return { status: res.statusCode, body: res.json() as Record<string, unknown> }
-}
+const server = useTestServer('attendance')
+const post = (script: string, fields: Record<string, string>) => server.post<Record<string, unknown>>(script, fields)
 
 async function postMultipart(script: string, fields: Array<[string, string]>, photo?: { name: string; bytes: string }) {
   const fd = new FormData()
   for (const [k, v] of fields) fd.append(k, v)
   if (photo) fd.append('img', new Blob([photo.bytes]), photo.name)
   const encoded = new Response(fd)
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: `/mobile/php/${script}`,
     headers: { host: 'api.localhost', 'content-type': encoded.headers.get('content-type') ?? '' },
@@ -94,12 +72,12 @@ describe('clock-in and clock-out', () => {
     expect(String(details.body.clockIn)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     // The photo is kept under the uploads folder by a generated name.
-    const store = new Database(join(dir, 'backoffice.sqlite'), { readonly: true })
+    const store = new Database(join(server.dir, 'backoffice.sqlite'), { readonly: true })
     const row = store.prepare('SELECT * FROM attendance WHERE id = ?').get(Number(id)) as Record<string, string>
     store.close()
     expect(row).toMatchObject({ staffNo: 'S1001', workingType: 'Work From Office', remarks: 'at my desk', feeling: '4', checkBH: '1', latIn: '3.139', lngIn: '101.6869' })
     expect(row.photo).toMatch(/^\d+-[0-9a-f]+\.jpg$/)
-    expect(readFileSync(join(dir, 'uploads', 'attendance', row.photo), 'utf8')).toBe('jpeg-bytes')
+    expect(readFileSync(join(server.dir, 'uploads', 'attendance', row.photo), 'utf8')).toBe('jpeg-bytes')
 
     const out = await post('clock_out.php', { latitude: '3.14', longitude: '101.69', staffNo: 'S1001', attendance_id: id, company: '1' })
     expect(out.body).toEqual({ message: 'Good work! Have a rest.' })
@@ -116,7 +94,7 @@ describe('clock-in and clock-out', () => {
     const again = await postMultipart('clock_in3.php', clockInFields({ working_type: 'Work From Home' }))
     expect(again.body).toEqual({ message: 'Happy working!', attendance_id: first.body.attendance_id })
     expect(names((await post('on_wfh.php', { compID: '1' })).body)).toContain('Aina Rahman')
-    expect(existsSync(join(dir, 'uploads', 'attendance'))).toBe(true)
+    expect(existsSync(join(server.dir, 'uploads', 'attendance'))).toBe(true)
   })
 
   it.each([

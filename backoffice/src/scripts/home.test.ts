@@ -1,33 +1,10 @@
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { dayText } from './home.ts'
 
-let app: FastifyInstance
-let dir: string
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-home-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function post(script: string, fields: Record<string, string>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/mobile/php/${script}`,
-    headers: { host: 'api.localhost', 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return { status: res.statusCode, body: res.json() as unknown }
-}
+const server = useTestServer('home')
+const post = (script: string, fields: Record<string, string>) => server.post<unknown>(script, fields)
 
 type Person = Record<string, string>
 const names = (rows: unknown) => (rows as Person[]).map((r) => r.fullname)
@@ -64,7 +41,7 @@ describe('presence scripts', () => {
   })
 
   it('a clock-in today moves a person from absent to the working type; a closed attendance does not count', async () => {
-    const db = (await import('better-sqlite3')).default(join(dir, 'backoffice.sqlite'))
+    const db = (await import('better-sqlite3')).default(join(server.dir, 'backoffice.sqlite'))
     db.prepare("INSERT INTO attendance (staffNo, company, day, clockIn, workingType) VALUES ('S1001', '1', ?, '09:00:00', 'Work From Home')").run(dayText())
     db.prepare("INSERT INTO attendance (staffNo, company, day, clockIn, clockOut, workingType) VALUES ('S1002', '1', ?, '08:00:00', '09:00:00', 'Work From Home')").run(dayText())
     db.close()
@@ -111,12 +88,12 @@ describe('announcements', () => {
     const withFiles = all.filter((r) => r.file_upload !== '-')
     expect(withFiles.length).toBeGreaterThanOrEqual(2)
     for (const r of withFiles) {
-      const res = await app.inject({ url: `/dir/main/uploads/announcement/${encodeURIComponent(r.companyName)}/${encodeURIComponent(r.file_upload)}`, headers: { host: 'portal.localhost' } })
+      const res = await server.app.inject({ url: `/dir/main/uploads/announcement/${encodeURIComponent(r.companyName)}/${encodeURIComponent(r.file_upload)}`, headers: { host: 'portal.localhost' } })
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toMatch(/^(application\/pdf|image\/png)/)
     }
     for (const bad of ['..%2F..%2Fbackoffice.sqlite', '%2E%2E', 'nothing.pdf']) {
-      const res = await app.inject({ url: `/dir/main/uploads/announcement/orvane/${bad}`, headers: { host: 'portal.localhost' } })
+      const res = await server.app.inject({ url: `/dir/main/uploads/announcement/orvane/${bad}`, headers: { host: 'portal.localhost' } })
       expect(res.statusCode).toBe(404)
     }
   })
@@ -125,7 +102,7 @@ describe('announcements', () => {
     const send = (anc: string, staffNo: string) => {
       const boundary = 'zorvboundary'
       const body = [`--${boundary}`, 'Content-Disposition: form-data; name="anc_id"', '', anc, `--${boundary}`, 'Content-Disposition: form-data; name="staffNo"', '', staffNo, `--${boundary}--`, ''].join('\r\n')
-      return app.inject({ method: 'POST', url: '/mobile/php/read_by.php', headers: { host: 'api.localhost', 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+      return server.app.inject({ method: 'POST', url: '/mobile/php/read_by.php', headers: { host: 'api.localhost', 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
     }
     expect((await send('1', 'S1001')).json()).toEqual({ message: 'Success' })
     expect((await send('1', 'S1001')).json()).toEqual({ message: 'Success' })
@@ -134,8 +111,7 @@ describe('announcements', () => {
   })
 
   it('seeds once: a restart on the same data keeps the same announcements and presence', async () => {
-    await app.close()
-    app = await buildServer({ dataDir: dir })
+    await server.restart()
     expect(((await post('get_anncPagging.php', { company: '1', page_no: '2' })).body as Person[]).length).toBe(7)
     expect(names((await post('on_wfo.php', { compID: '1' })).body)).toEqual(['Ganesh Pillai'])
   })
