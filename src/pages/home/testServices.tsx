@@ -8,7 +8,10 @@ import { readSettings } from '../../config/settings'
 import { createFakePlatform, type FakePlatform } from '../../platform/fake'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { RouteStackView } from '../../routes/RouteStackView'
+import { answerResponse, fieldPairs, recordingFetch, type Answer } from '../../test/backOffice'
 import { FakeToasts } from '../../utils/toast'
+
+export type { Answer }
 
 /** One request as the fake back office saw it. */
 export interface SentRequest {
@@ -17,9 +20,6 @@ export interface SentRequest {
   fields: Array<[string, string]>
   multipart: boolean
 }
-
-/** A scripted answer: a JSON value, or a raw reply, or a thrown network error. */
-export type Answer = unknown | { raw: string; status?: number } | Error
 
 export type Backend = Record<string, (fields: Map<string, string>, sent: SentRequest) => Answer | Promise<Answer>>
 
@@ -37,30 +37,17 @@ export const SIGNED_IN: Record<string, string> = {
   attendance_id: '0',
 }
 
-function isRaw(a: unknown): a is { raw: string; status?: number } {
-  return typeof a === 'object' && a !== null && 'raw' in a
-}
-
 export function fakeFetch(backend: Backend, sent: SentRequest[]): FetchLike {
-  return async (input, init) => {
-    const url = String(input)
-    const script = url.replace(/^https?:\/\/[^/]+\//, '').replace(/\?.*$/, '')
-    let fields: Array<[string, string]> = []
-    let multipart = false
-    if (typeof init?.body === 'string') fields = [...new URLSearchParams(init.body).entries()]
-    else if (init?.body instanceof FormData) {
-      multipart = true
-      fields = [...init.body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : '(file)'])
-    }
-    const req: SentRequest = { url, script, fields, multipart }
-    sent.push(req)
-    const handler = backend[script]
-    if (!handler) return new Response('Not Found', { status: 404 })
-    const answer = await handler(new Map(fields), req)
-    if (answer instanceof Error) throw answer
-    if (isRaw(answer)) return new Response(answer.raw, { status: answer.status ?? 200, headers: { 'content-type': 'text/html; charset=utf-8' } })
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
-  }
+  return recordingFetch(
+    async (req) => {
+      const fields = fieldPairs(req, () => '(file)')
+      const request: SentRequest = { url: req.url, script: req.path, fields, multipart: req.multipart }
+      sent.push(request)
+      const handler = backend[request.script]
+      if (!handler) return new Response('Not Found', { status: 404 })
+      return answerResponse(await handler(new Map(fields), request))
+    },
+  )
 }
 
 export interface TestServices {

@@ -11,6 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { Navigator, type Route } from '../../routes/navigator'
 import { RouteStackView } from '../../routes/RouteStackView'
+import { fieldPairs, recordingFetch } from '../../test/backOffice'
 import { FakeToasts } from '../../utils/toast'
 import { Tweets } from '../providers/tweets'
 
@@ -26,29 +27,18 @@ export type Answer = { status?: number; body: unknown } | Promise<{ status?: num
 /** Answers by script name (the last path segment); unknown scripts answer 404. */
 export type Script = (req: SentRequest) => Answer
 
-async function fieldsOf(url: string, init: RequestInit): Promise<Array<[string, string]>> {
-  const body = init.body
-  if (body instanceof FormData) {
-    const out: Array<[string, string]> = []
-    body.forEach((v, k) => out.push([k, typeof v === 'string' ? v : `file:${(v as File).name}`]))
-    return out
-  }
-  if (typeof body === 'string') return [...new URLSearchParams(body).entries()]
-  return [...new URL(url).searchParams.entries()]
-}
-
 export function scriptedBackOffice(scripts: Record<string, Script>) {
   const sent: SentRequest[] = []
-  const fetchImpl: FetchLike = async (url, init = {}) => {
-    const req: SentRequest = { url, method: init.method ?? 'GET', fields: await fieldsOf(url, init) }
+  const fetchImpl: FetchLike = recordingFetch(async (r) => {
+    const fields = r.hasBody ? fieldPairs(r, (name) => `file:${name}`) : r.query
+    const req: SentRequest = { url: r.url, method: r.method, fields }
     sent.push(req)
-    const name = new URL(url).pathname.split('/').pop() ?? ''
-    const script = scripts[name]
+    const script = scripts[r.script]
     if (!script) return new Response('Not found', { status: 404 })
     const a = await script(req)
     const text = typeof a.body === 'string' ? a.body : JSON.stringify(a.body)
     return new Response(text, { status: a.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
-  }
+  })
   return { sent, fetchImpl }
 }
 

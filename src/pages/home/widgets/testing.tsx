@@ -9,19 +9,18 @@ import { Session } from '../../../data/pref_manager'
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake'
 import { FakePreferences } from '../../../platform/preferences/fake'
 import { RouteStackView } from '../../../routes/RouteStackView'
+import { answerResponse, recordingFetch as recordRequests, settle, type Answer, type RecordedPart } from '../../../test/backOffice'
 import { FakeToasts } from '../../../utils/toast'
 
-/** One part as sent: a text, or a file with its name and bytes. */
-export type SentPart = { name: string; value: string } | { name: string; file: { filename: string; type: string; text: string } }
+export type { Answer }
+
+export type SentPart = RecordedPart
 
 export interface Sent {
   script: string
   multipart: boolean
   parts: SentPart[]
 }
-
-/** A JSON answer, a raw body with a status, or a network error. */
-export type Answer = unknown | { raw: string; status?: number } | Error
 
 export type Backend = Record<string, (fields: Map<string, string>) => Answer | Promise<Answer>>
 
@@ -36,40 +35,17 @@ export const SIGNED_IN: Record<string, string> = {
   attendance_id: '0',
 }
 
-function readText(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsText(blob)
-  })
-}
-
-const isRaw = (a: unknown): a is { raw: string; status?: number } => typeof a === 'object' && a !== null && 'raw' in a
-
 export function recordingFetch(backend: Backend, sent: Sent[]): FetchLike {
-  return async (input, init) => {
-    const script = String(input).replace(/^https?:\/\/[^/]+\/mobile\/php\//, '')
-    const parts: SentPart[] = []
-    let multipart = false
-    if (typeof init?.body === 'string') {
-      for (const [name, value] of new URLSearchParams(init.body)) parts.push({ name, value })
-    } else if (init?.body instanceof FormData) {
-      multipart = true
-      for (const [name, v] of init.body.entries()) {
-        if (typeof v === 'string') parts.push({ name, value: v })
-        else parts.push({ name, file: { filename: v.name, type: v.type, text: await readText(v) } })
-      }
-    }
-    sent.push({ script, multipart, parts })
-    const handler = backend[script]
-    if (!handler) return new Response('Not Found', { status: 404 })
-    const fields = new Map(parts.flatMap((p) => ('value' in p ? [[p.name, p.value] as [string, string]] : [])))
-    const answer = await handler(fields)
-    if (answer instanceof Error) throw answer
-    if (isRaw(answer)) return new Response(answer.raw, { status: answer.status ?? 200, headers: { 'content-type': 'text/html; charset=utf-8' } })
-    return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
-  }
+  return recordRequests(
+    async (req) => {
+      const script = req.path.replace(/^mobile\/php\//, '')
+      sent.push({ script, multipart: req.multipart, parts: req.parts })
+      const handler = backend[script]
+      if (!handler) return new Response('Not Found', { status: 404 })
+      const fields = new Map(req.parts.flatMap((p) => ('value' in p ? [[p.name, p.value] as [string, string]] : [])))
+      return answerResponse(await handler(fields))
+    },
+  )
 }
 
 /** Field names and texts of a request, files as "name=(file filename)". */
@@ -111,7 +87,4 @@ export function WithStack({ services, children }: { services: Services; children
   )
 }
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0))
-}
+export { settle }
