@@ -1,6 +1,6 @@
 // Shows every page of a PDF, one canvas per page, fitted to the width of the view. pdf.js is
 // loaded on first use only.
-import { IonSpinner } from '@ionic/react'
+import { Spinner } from '../../utils/helpers'
 import { useEffect, useRef, useState } from 'react'
 
 export interface PdfViewProps {
@@ -98,7 +98,7 @@ export function PdfView({ url, className }: PdfViewProps) {
           data-testid="pdf-loading"
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <IonSpinner name="crescent" />
+          <Spinner />
         </div>
       )}
       {phase === 'failed' && (
