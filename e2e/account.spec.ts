@@ -56,9 +56,9 @@ test.describe('drawer', () => {
       if (role === '4') {
         await quiet(page)
         await shot(page, 'drawer')
-        // An item whose page comes later opens the error page; back returns to the open drawer.
+        // An item whose page comes later opens the not-available page; back returns to the open drawer.
         await page.getByTestId('drawer-item-management').click()
-        await expect(page.locator('[data-route="/options"]')).toBeVisible()
+        await expect(page.locator('[data-route="/options"]').getByText('This screen is not available yet')).toBeVisible()
         await page.goBack()
         await expect(page.locator('[data-route="/options"]')).toHaveCount(0)
         await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
@@ -129,6 +129,9 @@ test.describe('one-time code in front of the career timeline', () => {
     await page.getByTestId('otp-input').fill(` ${code} `)
     await page.getByTestId('otp-validate').click()
     await expect(page.locator('[data-route="/career_timeline"]')).toBeVisible()
+    // The timeline's screen comes later: the gate opens the not-available page in its place.
+    await expect(page.locator('[data-route="/career_timeline"]').getByText('This screen is not available yet')).toBeVisible()
+    await expect(page.locator('[data-route="/career_timeline"]').getByTestId('error-page')).toHaveCount(0)
     await expect(page.locator('[data-route="otp-code"]')).toHaveCount(1)
     await expect(page.locator('[data-route="otp-request"]')).toHaveCount(1)
 

@@ -84,11 +84,32 @@ describe('Navigator', () => {
   })
 })
 
+// Every name of the table, in its order.
+const ROUTE_NAMES = [
+  '/', '/login', '/forgot_password', '/home', '/options', '/options_manager', '/staffattend_list', '/stafftask_list',
+  '/booking_step2', '/booking_step3', '/my_attendance', '/leave_list', '/claim_list', '/chat_detail', '/info', '/my_doctors',
+  '/history', '/calendar', '/notifications', '/announcement_list', '/outing_list', '/ot_list', '/attendance_list', '/my_work',
+  '/my_kpi', '/privacy_policy', '/tnc', '/addmsg', '/feed_tab', '/teamtask_feed', '/myinbox', '/work_from_home',
+  '/work_from_office', '/staff_outing', '/staff_onSite', '/staff_absent', '/daily_task', '/continuous_task', '/progress_task', '/pending_task',
+  '/bank_details', '/scheme_details', '/penny_bank', '/career_timeline', '/wall_of_fame', '/ranking_top_employee', '/change_password', '/duty_roster',
+]
+
+const pageName = (name: string) => (RouteGenerator.generateRoute(name).build() as { type?: { name?: string } }).type?.name
+
 describe('route table', () => {
-  it.each([['/'], ['/login'], ['/home']])('%s builds its own page', (name) => {
+  it('holds exactly the 48 names', () => {
+    expect(ROUTE_NAMES).toHaveLength(48)
+    expect([...RouteGenerator.names()].sort()).toEqual([...ROUTE_NAMES].sort())
+  })
+
+  it.each(ROUTE_NAMES)('%s builds a page of its own or the not-available page, never the error page', (name) => {
     const r = RouteGenerator.generateRoute(name)
-    expect(r.kind).toBe('page')
     expect(r.name).toBe(name)
+    expect(pageName(name)).not.toBe('ErrorPage')
+  })
+
+  it.each([['/career_timeline'], ['/options'], ['/booking_step2'], ['/calendar']])('%s, not built yet, opens the not-available page', (name) => {
+    expect(pageName(name)).toBe('NotAvailablePage')
   })
 
   it.each([['/HOME'], ['/home/'], [''], ['home'], ['/doctorProfile'], ['constructor'], ['__proto__'], ['toString']])(
@@ -103,6 +124,7 @@ describe('route table', () => {
 
   it('opens only the calendar and the notifications as full-screen dialogs', () => {
     const fullScreen = RouteGenerator.names().filter((n) => RouteGenerator.generateRoute(n).kind !== 'page')
-    for (const n of fullScreen) expect(['/calendar', '/notifications']).toContain(n)
+    expect(fullScreen.sort()).toEqual(['/calendar', '/notifications'])
+    for (const n of fullScreen) expect(RouteGenerator.generateRoute(n).kind).toBe('fullscreenDialog')
   })
 })

@@ -2,13 +2,56 @@
 // hands data to the next one pushes that screen directly instead.
 import { ErrorPage } from '../pages/error/ErrorPage'
 import type { Route } from './navigator'
-import { accountRoutes } from './table/account'
-import { homeRoutes } from './table/home'
-import { noticesRoutes } from './table/notices'
 import { shellRoutes } from './table/shell'
+import { authRoutes } from './table/auth'
+import { passwordRoutes } from './table/password'
+import { accountRoutes } from './table/account'
+import { profileRoutes } from './table/profile'
+import { notificationsRoutes } from './table/notifications'
+import { dutyRosterRoutes } from './table/dutyRoster'
+import { presenceRoutes } from './table/presence'
+import { announcementsRoutes } from './table/announcements'
+import { outingRoutes } from './table/outing'
+import { attendanceRecordsRoutes } from './table/attendanceRecords'
+import { overtimeRoutes } from './table/overtime'
+import { leaveRoutes } from './table/leave'
+import { claimsRoutes } from './table/claims'
+import { recordsRoutes } from './table/records'
+import { bankRoutes } from './table/bank'
+import { payrollRoutes } from './table/payroll'
+import { feedRoutes } from './table/feed'
+import { workRoutes } from './table/work'
+import { kpiRoutes } from './table/kpi'
+import { calendarRoutes } from './table/calendar'
+import { inboxRoutes } from './table/inbox'
+import { peopleRoutes } from './table/people'
 import type { RouteRow, RouteRows } from './table/types'
 
-const table: RouteRows = { ...shellRoutes, ...homeRoutes, ...accountRoutes, ...noticesRoutes }
+const table: RouteRows = {
+  ...shellRoutes,
+  ...authRoutes,
+  ...passwordRoutes,
+  ...accountRoutes,
+  ...profileRoutes,
+  ...notificationsRoutes,
+  ...dutyRosterRoutes,
+  ...presenceRoutes,
+  ...announcementsRoutes,
+  ...outingRoutes,
+  ...attendanceRecordsRoutes,
+  ...overtimeRoutes,
+  ...leaveRoutes,
+  ...claimsRoutes,
+  ...recordsRoutes,
+  ...bankRoutes,
+  ...payrollRoutes,
+  ...feedRoutes,
+  ...workRoutes,
+  ...kpiRoutes,
+  ...calendarRoutes,
+  ...inboxRoutes,
+  ...peopleRoutes,
+}
 
 function rowOf(name: string): RouteRow | undefined {
   // Own properties only: "constructor" or "__proto__" are not route names.

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react'
+import { createElement, type ReactNode } from 'react'
+import { NotAvailablePage } from '../../pages/unavailable/NotAvailablePage'
 import type { LazyPage } from '../lazy'
 import type { RouteKind } from '../navigator'
 
@@ -8,3 +9,8 @@ export interface RouteRow {
 }
 
 export type RouteRows = Record<string, RouteRow>
+
+/** A row whose screen is still to come: the shared "not available yet" page. */
+export function notBuilt(kind: RouteKind = 'page'): RouteRow {
+  return { kind, page: { render: () => createElement(NotAvailablePage) } }
+}

@@ -1,0 +1,8 @@
+import { notBuilt, type RouteRows } from './types'
+
+// Inbox and chat.
+export const inboxRoutes: RouteRows = {
+  '/myinbox': notBuilt(),
+  '/chat_detail': notBuilt(),
+  '/addmsg': notBuilt(),
+}

@@ -1,0 +1,8 @@
+import { notBuilt, type RouteRows } from './types'
+
+// Career timelines and the "Wall of Fame" rankings.
+export const peopleRoutes: RouteRows = {
+  '/career_timeline': notBuilt(),
+  '/wall_of_fame': notBuilt(),
+  '/ranking_top_employee': notBuilt(),
+}

@@ -1,0 +1,6 @@
+import { notBuilt, type RouteRows } from './types'
+
+// "My Records".
+export const recordsRoutes: RouteRows = {
+  '/history': notBuilt(),
+}
