@@ -1,7 +1,41 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
+import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+
+const br = promisify(brotliCompress)
+const gz = promisify(gzip)
+
+/** Writes a .br and a .gz beside every text file of the build, for the server to send as they are. */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'zorv-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    async closeBundle() {
+      const files = (await readdir(outDir, { recursive: true })).filter((f) => /\.(m?js|css|html|svg|json)$/.test(f))
+      await Promise.all(
+        files.map(async (f) => {
+          const path = join(outDir, f)
+          const body = await readFile(path)
+          // The best brotli costs seconds on the largest files; those get a quicker level.
+          const quality = body.length > 300_000 ? 9 : 11
+          const [b, g] = await Promise.all([br(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } }), gz(body, { level: 9 })])
+          await Promise.all([writeFile(`${path}.br`, b), writeFile(`${path}.gz`, g)])
+        }),
+      )
+    },
+  }
+}
 
 export default defineConfig({
   base: './',
+  plugins: [precompress()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { openDb, type Db } from './db.ts'
+import { registerClient } from './client.ts'
 import { registerBodyParsers } from './http.ts'
 import { registerAccount } from './scripts/account.ts'
 import { registerAttendance } from './scripts/attendance.ts'
@@ -72,7 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyStatic, { root: [join(uploadsDir, 'img'), join(ASSETS_DIR, 'img')].filter(ensureDir), prefix: '/company/:sub/assets/img/', decorateReply: false })
 
   if (options.clientDir && existsSync(options.clientDir)) {
-    await app.register(fastifyStatic, { root: options.clientDir, prefix: '/app/', decorateReply: false })
+    await registerClient(app, options.clientDir)
   }
   return app
 }
