@@ -1,13 +1,14 @@
 // Starts the stand-in back office: `PORT` (0 picks a free one), `DATA_DIR`, `CLIENT_DIR`,
-// `FRESH=1` to start from a new database.
+// `FRESH=1` to start from a new database, `ZORV_FAULTS=1` (tests only) to allow faults on scripts.
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { DEMO_STAFF, demoPassword } from './db.ts'
+import { demoPassword } from './db.ts'
+import { DEMO_STAFF } from './seed/company.ts'
 import { buildServer } from './server.ts'
 
 const dataDir = resolve(process.env.DATA_DIR ?? 'data')
 if (process.env.FRESH === '1') rmSync(dataDir, { recursive: true, force: true })
-const app = await buildServer({ dataDir, clientDir: resolve(process.env.CLIENT_DIR ?? 'dist') })
+const app = await buildServer({ dataDir, clientDir: resolve(process.env.CLIENT_DIR ?? 'dist'), faults: process.env.ZORV_FAULTS === '1' })
 await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 0) })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : 0

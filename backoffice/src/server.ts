@@ -5,20 +5,60 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { openDb, type Db } from './db.ts'
 import { registerClient } from './client.ts'
+import { openDb, type Db, type SeedModule } from './db.ts'
+import { registerFaults } from './faults.ts'
 import { registerBodyParsers } from './http.ts'
-import { registerAccount } from './scripts/account.ts'
-import { registerAttendance } from './scripts/attendance.ts'
-import { registerAuth } from './scripts/auth.ts'
-import { registerHome } from './scripts/home.ts'
-import { registerNotices } from './scripts/notices.ts'
+import * as account from './scripts/account.ts'
+import * as announcements from './scripts/announcements.ts'
+import * as attendance from './scripts/attendance.ts'
+import * as attendanceStatus from './scripts/attendanceStatus.ts'
+import * as auth from './scripts/auth.ts'
+import * as dutyRoster from './scripts/dutyRoster.ts'
+import * as notifications from './scripts/notifications.ts'
+import * as otp from './scripts/otp.ts'
+import * as outing from './scripts/outing.ts'
+import * as password from './scripts/password.ts'
+import * as presence from './scripts/presence.ts'
+import * as profile from './scripts/profile.ts'
+import { announcements as announcementsSeed } from './seed/announcements.ts'
+import { company } from './seed/company.ts'
+import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
+import { notifications as notificationsSeed } from './seed/notifications.ts'
+import { presence as presenceSeed } from './seed/presence.ts'
+import { profile as profileSeed } from './seed/profile.ts'
+
+/** A module of scripts: it adds its routes. */
+export interface ScriptModule {
+  register(app: FastifyInstance, ctx: Context): void
+}
+
+/** Every script module, each named by what it holds (as the client's `src/api/` modules). */
+export const SCRIPT_MODULES: readonly ScriptModule[] = [
+  auth,
+  password,
+  account,
+  profile,
+  otp,
+  notifications,
+  dutyRoster,
+  presence,
+  announcements,
+  attendanceStatus,
+  attendance,
+  outing,
+]
+
+/** Every seed module, run in this order when a store is created (the company first). */
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, announcementsSeed, notificationsSeed, dutyRosterSeed]
 
 export interface ServerOptions {
   dataDir: string
   /** The built client, served on the app host; left out when absent. */
   clientDir?: string
   logger?: boolean
+  /** Lets tests put faults on scripts (`faults.ts`); never on in a normal start. */
+  faults?: boolean
 }
 
 export interface Context {
@@ -42,9 +82,9 @@ export function hostPrefix(hostHeader: string | undefined): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDb(options.dataDir)
   const uploadsDir = join(options.dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
+  const db = openDb(options.dataDir, uploadsDir, SEED_MODULES)
   const ctx: Context = { db, dataDir: options.dataDir, uploadsDir }
 
   const app = Fastify({
@@ -52,6 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     rewriteUrl: (req) => `${hostPrefix(req.headers.host)}${req.url ?? '/'}`,
   })
   await registerBodyParsers(app)
+  if (options.faults) registerFaults(app)
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('access-control-allow-origin', '*')
@@ -62,11 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   )
   app.addHook('onClose', async () => db.close())
 
-  registerAuth(app, ctx)
-  registerHome(app, ctx)
-  registerAccount(app, ctx)
-  registerAttendance(app, ctx)
-  registerNotices(app, ctx)
+  for (const m of SCRIPT_MODULES) m.register(app, ctx)
 
   // Pictures: the seeded ones, then those uploaded, on the portal and on every company host.
   await app.register(fastifyStatic, { root: [join(uploadsDir, 'img'), join(ASSETS_DIR, 'img')].filter(ensureDir), prefix: '/portal/assets/img/', decorateReply: false })

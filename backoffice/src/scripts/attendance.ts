@@ -1,18 +1,18 @@
+// Clocking in and out: the working types, the clock-in, its details and the clock-out.
 import type { FastifyInstance } from 'fastify'
 import { join } from 'node:path'
-import { DEMO_COMPANY } from '../db.ts'
 import { form, readMultipart, sendJson } from '../http.ts'
+import { DEMO_COMPANY } from '../seed/company.ts'
 import type { Context } from '../server.ts'
-import { openAttendanceId } from './auth.ts'
-import { dayText, WORKING_TYPES } from './home.ts'
+import { dayText, timeText } from '../time.ts'
+import { openAttendanceId } from './attendanceStatus.ts'
 
-// Clock-in, clock-out and outing scripts.
+/** The working types of an open attendance that the presence lists count. */
+export const WORKING_TYPES = { office: 'Work From Office', home: 'Work From Home', site: 'On Site' } as const
 
 export const HAPPY_WORKING = 'Happy working!'
 export const OUT_OF_RADIUS = 'Failed, out of radius'
 export const GOOD_WORK = 'Good work! Have a rest.'
-export const OUTING_ACTIVATED = 'Outing Activated'
-export const OUTING_DEACTIVATED = 'Outing Deactivated'
 export const FAILED = 'Failed'
 
 /** How far from its office a company's staff may clock in. */
@@ -56,12 +56,6 @@ function position(latitude: string | undefined, longitude: string | undefined): 
   return lat === null || lng === null ? null : { latitude: lat, longitude: lng }
 }
 
-/** A time of day as stored in the clock and outing columns: local "HH:MM:SS". */
-export function timeText(d: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 function localDate(day: string, time: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
   const t = /^(\d{2}):(\d{2}):(\d{2})$/.exec(time)
@@ -92,27 +86,11 @@ interface AttendanceRow {
   workingType: string
 }
 
-function staffOf(ctx: Context, staffNo: string): StaffRow | undefined {
+export function staffOf(ctx: Context, staffNo: string): StaffRow | undefined {
   return ctx.db.prepare('SELECT staffNo, company, active FROM staff WHERE staffNo = ?').get(staffNo) as StaffRow | undefined
 }
 
-function openOutingId(ctx: Context, staffNo: string): number | null {
-  const row = ctx.db.prepare('SELECT id FROM outing WHERE staffNo = ? AND endAt IS NULL ORDER BY id DESC LIMIT 1').get(staffNo) as { id: number } | undefined
-  return row ? row.id : null
-}
-
-/** Older stores lack the outing's text columns. */
-function ensureOutingColumns(ctx: Context): void {
-  const cols = (ctx.db.prepare('PRAGMA table_info(outing)').all() as Array<{ name: string }>).map((c) => c.name)
-  if (!cols.includes('reason')) ctx.db.exec("ALTER TABLE outing ADD COLUMN reason TEXT NOT NULL DEFAULT ''")
-  if (!cols.includes('endRemarks')) ctx.db.exec("ALTER TABLE outing ADD COLUMN endRemarks TEXT NOT NULL DEFAULT ''")
-  const att = (ctx.db.prepare('PRAGMA table_info(attendance)').all() as Array<{ name: string }>).map((c) => c.name)
-  if (!att.includes('outDay')) ctx.db.exec('ALTER TABLE attendance ADD COLUMN outDay TEXT')
-}
-
-export function registerAttendance(app: FastifyInstance, ctx: Context): void {
-  ensureOutingColumns(ctx)
-
+export function register(app: FastifyInstance, ctx: Context): void {
   app.post('/api/mobile/php/clockin_options.php', async (req, reply) => {
     const options = COMPANY_ATTENDANCE[form(req).get('company') ?? '']
     if (!options) return sendJson(reply, { checkBH: '0', type: [] })
@@ -183,27 +161,4 @@ export function registerAttendance(app: FastifyInstance, ctx: Context): void {
     return sendJson(reply, { message: GOOD_WORK })
   })
 
-  app.post('/api/mobile/php/outing_active.php', async (req, reply) => {
-    const f = form(req)
-    const staffNo = f.get('staffNo') ?? ''
-    const staff = staffOf(ctx, staffNo)
-    // Outings happen within a working day.
-    if (!staff || staff.active !== 1 || openAttendanceId(ctx, staffNo) === '0') return sendJson(reply, { message: FAILED })
-    const open = openOutingId(ctx, staffNo)
-    if (open !== null) return sendJson(reply, { message: OUTING_ACTIVATED, outing_id: String(open) })
-    const now = new Date()
-    const result = ctx.db
-      .prepare('INSERT INTO outing (staffNo, company, day, startAt, reason) VALUES (?, ?, ?, ?, ?)')
-      .run(staffNo, staff.company, dayText(now), timeText(now), (f.get('reason') ?? '').trim())
-    return sendJson(reply, { message: OUTING_ACTIVATED, outing_id: String(result.lastInsertRowid) })
-  })
-
-  app.post('/api/mobile/php/outing_deactive.php', async (req, reply) => {
-    const f = form(req)
-    const staffNo = f.get('staffNo') ?? ''
-    const open = openOutingId(ctx, staffNo)
-    if (open === null) return sendJson(reply, { message: FAILED })
-    ctx.db.prepare('UPDATE outing SET endAt = ?, endRemarks = ? WHERE id = ?').run(timeText(), (f.get('remarks') ?? '').trim(), open)
-    return sendJson(reply, { message: OUTING_DEACTIVATED })
-  })
 }

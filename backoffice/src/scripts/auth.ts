@@ -1,7 +1,9 @@
+// Sign-in.
 import type { FastifyInstance } from 'fastify'
 import { verifyPassword } from '../db.ts'
 import { form, sendJson } from '../http.ts'
 import type { Context } from '../server.ts'
+import { openAttendanceId } from './attendanceStatus.ts'
 
 interface StaffRow {
   staffNo: string
@@ -20,12 +22,7 @@ interface StaffRow {
   subdomain: string
 }
 
-export function openAttendanceId(ctx: Context, staffNo: string): string {
-  const row = ctx.db.prepare('SELECT id FROM attendance WHERE staffNo = ? AND clockOut IS NULL ORDER BY id DESC LIMIT 1').get(staffNo) as { id: number } | undefined
-  return row ? String(row.id) : '0'
-}
-
-export function registerAuth(app: FastifyInstance, ctx: Context): void {
+export function register(app: FastifyInstance, ctx: Context): void {
   app.post('/api/mobile/php/login.php', async (req, reply) => {
     const f = form(req)
     const username = f.get('username') ?? ''

@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { demoPassword } from '../db.ts'
 import { buildServer } from '../server.ts'
-import { NOTIFICATIONS_PAGE_SIZE, SEEDED_NOTIFICATIONS } from './notices.ts'
 
 const HOST = { host: 'api.localhost' }
 const BOUNDARY = '----zorvtestboundary'
@@ -53,16 +52,6 @@ async function changePassword(oldPassword: string, newPassword: string, staffNo:
   return { status: res.statusCode, message: (res.json() as { message: string }).message }
 }
 
-async function notificationsPage(staffNo: string, page: string): Promise<Array<{ messages: string; date: string }>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/mobile/php/notificationsPaging.php',
-    headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams([['staffNo', staffNo], ['company', '1'], ['deptId', '12'], ['page_no', page]]).toString(),
-  })
-  return res.json()
-}
-
 describe('change_password.php', () => {
   it('changes the password: the new one signs in, the old one no longer does', async () => {
     expect(await login('aina', demoPassword())).toBe('Success')
@@ -106,49 +95,3 @@ describe('forgot_password.php', () => {
   })
 })
 
-describe('notifications', () => {
-  it('pages the seeded notifications newest first, then an empty page', async () => {
-    const pages = [await notificationsPage('S1001', '0'), await notificationsPage('S1001', '1'), await notificationsPage('S1001', '2'), await notificationsPage('S1001', '3')]
-    expect(pages.map((p) => p.length)).toEqual([NOTIFICATIONS_PAGE_SIZE, NOTIFICATIONS_PAGE_SIZE, SEEDED_NOTIFICATIONS - 2 * NOTIFICATIONS_PAGE_SIZE, 0])
-    expect(pages[0][0].messages).toMatch(/^#1 /)
-    expect(Object.keys(pages[0][0])).toEqual(['messages', 'date'])
-    expect(await notificationsPage('S1001', 'x')).toEqual([])
-  })
-
-  it('clear_noti.php deletes only that staff member\'s notifications, and a restart does not seed them again', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/mobile/php/clear_noti.php?staffNo=S1001',
-      headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      payload: `--${BOUNDARY}--\r\n`,
-    })
-    expect(res.statusCode).toBe(200)
-    expect(await notificationsPage('S1001', '0')).toEqual([])
-    expect(await notificationsPage('S1002', '0')).toHaveLength(NOTIFICATIONS_PAGE_SIZE)
-    await app.close()
-    app = await buildServer({ dataDir: dir })
-    expect(await notificationsPage('S1001', '0')).toEqual([])
-  })
-
-  it('clear_noti.php without a staff number answers 400', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/mobile/php/clear_noti.php',
-      headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      payload: `--${BOUNDARY}--\r\n`,
-    })
-    expect(res.statusCode).toBe(400)
-  })
-})
-
-describe('duty roster', () => {
-  it('answers the presenters and the roster as lists of the expected keys', async () => {
-    const presenter = (await app.inject({ method: 'GET', url: '/mobile/php/get_presenter.php', headers: HOST })).json() as Array<Record<string, string>>
-    const roster = (await app.inject({ method: 'GET', url: '/mobile/php/get_roaster.php', headers: HOST })).json() as Array<Record<string, string>>
-    expect(presenter.length).toBeGreaterThan(0)
-    expect(Object.keys(presenter[0])).toEqual(['deptName', 'remarks'])
-    expect(roster.length).toBeGreaterThan(0)
-    expect(Object.keys(roster[0])).toEqual(['department', 'type', 'assignWork', 'date'])
-    expect(new Set(roster.map((r) => r.assignWork))).toEqual(new Set(['1', '2', '3', '4']))
-  })
-})

@@ -1,0 +1,64 @@
+// Every table of the stand-in, created when a store is opened. Stores are thrown away rather
+// than migrated: start with `FRESH=1` after a change here.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS company (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, folder TEXT NOT NULL, subdomain TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS department (
+  id TEXT PRIMARY KEY, company TEXT NOT NULL, name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS staff (
+  staffNo TEXT PRIMARY KEY, company TEXT NOT NULL, deptId TEXT NOT NULL,
+  username TEXT NOT NULL UNIQUE, email TEXT NOT NULL UNIQUE, passwordHash TEXT NOT NULL,
+  name TEXT NOT NULL, fullname TEXT NOT NULL, designation TEXT NOT NULL, userRole TEXT NOT NULL,
+  profilePic TEXT NOT NULL DEFAULT '-', mobileNo TEXT NOT NULL DEFAULT '', active INTEGER NOT NULL DEFAULT 1,
+  devicesInUse INTEGER NOT NULL DEFAULT 0, deviceLimit INTEGER NOT NULL DEFAULT 3
+);
+CREATE TABLE IF NOT EXISTS staff_profile (
+  staffNo TEXT PRIMARY KEY, sex TEXT NOT NULL DEFAULT '', dob TEXT NOT NULL DEFAULT '',
+  emergencyName TEXT NOT NULL DEFAULT '', emergencyContact TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS otp_challenge (
+  checker TEXT PRIMARY KEY, staffNo TEXT NOT NULL, purpose TEXT NOT NULL, codeHash TEXT NOT NULL,
+  otpTime INTEGER NOT NULL, otpValue INTEGER NOT NULL, expiresAt INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0, usedAt INTEGER
+);
+CREATE TABLE IF NOT EXISTS sms_outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, text TEXT NOT NULL, code TEXT NOT NULL, sentAt INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS attendance (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, company TEXT NOT NULL,
+  day TEXT NOT NULL, clockIn TEXT NOT NULL, clockOut TEXT, outDay TEXT,
+  latIn TEXT, lngIn TEXT, latOut TEXT, lngOut TEXT,
+  workingType TEXT NOT NULL DEFAULT '', remarks TEXT NOT NULL DEFAULT '', feeling TEXT NOT NULL DEFAULT '',
+  checkBH TEXT NOT NULL DEFAULT '', photo TEXT NOT NULL DEFAULT '', status TEXT NOT NULL DEFAULT 'Active'
+);
+CREATE TABLE IF NOT EXISTS outing (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, company TEXT NOT NULL,
+  day TEXT NOT NULL, startAt TEXT NOT NULL, endAt TEXT,
+  reason TEXT NOT NULL DEFAULT '', endRemarks TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS leave_day (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, company TEXT NOT NULL,
+  day TEXT NOT NULL, leaveType TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS announcement (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, title TEXT NOT NULL, message TEXT NOT NULL,
+  authorStaffNo TEXT NOT NULL, date_create TEXT NOT NULL, file_upload TEXT NOT NULL DEFAULT '-'
+);
+CREATE TABLE IF NOT EXISTS announcement_read (
+  anc_id INTEGER NOT NULL, staffNo TEXT NOT NULL, readAt TEXT NOT NULL, PRIMARY KEY (anc_id, staffNo)
+);
+CREATE TABLE IF NOT EXISTS notification (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, company TEXT NOT NULL,
+  messages TEXT NOT NULL, date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS notification_staff ON notification (staffNo, company, id);
+CREATE TABLE IF NOT EXISTS duty_presenter (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, deptName TEXT NOT NULL, remarks TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS duty_roster (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, department TEXT NOT NULL,
+  type TEXT NOT NULL, assignWork TEXT NOT NULL, slot TEXT NOT NULL
+);
+`
