@@ -47,6 +47,20 @@ test.describe('start-up and sign-in', () => {
     })
   }
 
+  test('the user name goes out as typed, blanks included, from a text field with the e-mail keyboard', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await openToLogin(page, standIn)
+    const field = page.getByTestId('login-username')
+    await expect(field).toHaveAttribute('type', 'text')
+    await expect(field).toHaveAttribute('inputmode', 'email')
+    await field.fill('  aina ')
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+    const sent = page.waitForRequest((r) => r.url().includes('login.php'))
+    await page.getByTestId('login-submit').click()
+    expect(new URLSearchParams((await sent).postData() ?? '').get('username')).toBe('  aina ')
+    await expect(field).toHaveValue('  aina ')
+  })
+
   test('the password is hidden until the eye is tapped', async ({ page, standIn, pageErrors }) => {
     void pageErrors
     await openToLogin(page, standIn)

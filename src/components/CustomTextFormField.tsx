@@ -73,7 +73,8 @@ export function CustomTextFormField(props: CustomTextFormFieldProps) {
         ) : (
           <input
             {...common}
-            type={obscureText && hidden ? 'password' : keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
+            // An e-mail field is a text input with the e-mail keyboard: type=email would trim what is typed.
+            type={obscureText && hidden ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
             inputMode={inputMode[keyboardType]}
             autoCapitalize="off"
             autoCorrect="off"

@@ -65,6 +65,8 @@ export interface LinkOpener {
 export interface PushMessaging {
   /** Subscribes to a topic; rejects when the platform refuses. */
   subscribe(topic: string): Promise<void>
+  /** Ends a topic's subscription; rejects when the platform refuses. */
+  unsubscribe(topic: string): Promise<void>
 }
 
 export interface Connectivity {

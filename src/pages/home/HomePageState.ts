@@ -7,6 +7,7 @@ import { coordinateText } from '../../utils/helpers'
 import type { Toasts } from '../../utils/toast'
 import { PRESENCE, type PresenceKind } from '../staff/presence'
 import { takePosition, type LadderTexts } from '../../platform/location/ladder'
+import { userTopics } from '../../platform/push/topics'
 
 const DASHBOARD_LOCATION_TEXTS: LadderTexts = {
   disabled: 'Location services are disabled',
@@ -111,7 +112,7 @@ export class HomePageState {
         this.profilePic = s.profilePic
         this.attendanceId = s.attendance_id
       })
-      for (const topic of ['all', s.company, s.deptId, s.staffNo]) {
+      for (const topic of userTopics(s)) {
         try {
           await withTimeout(this.deps.push.subscribe(topic), SUBSCRIBE_TIMEOUT_MS, `topic "${topic}"`)
         } catch (e) {

@@ -25,7 +25,7 @@ function setup(scripts: Record<string, Script> = {}, details: Answer = { body: D
 const scriptOf = (url: string) => url.split('/').pop()
 
 describe('profile details', () => {
-  it('reads the details by staffNo then company and shows "-" for an empty text', async () => {
+  it('reads the details by staffNo then company and keeps every text as received', async () => {
     const { s, state } = setup()
     await state.checkSession()
     expect(s.sent[0].fields).toEqual([
@@ -34,7 +34,7 @@ describe('profile details', () => {
     ])
     expect([state.fullName, state.phone, state.email, state.gender, state.emergencyName, state.emergencyContact]).toEqual([
       ' Aina Rahman ',
-      '-',
+      '',
       'aina@orvane.test',
       'Female',
       'Rahman Ali',
@@ -58,7 +58,7 @@ describe('profile details', () => {
     expect(s.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
   })
 
-  it('sends the form in its fixed order, trimmed, with "-" as shown, and on "Success" writes the session', async () => {
+  it('sends the form in its fixed order, as received and trimmed (an empty text stays empty), and on "Success" writes the session', async () => {
     const { s, state } = setup({ 'update_profile_details.php': () => ({ body: { message: 'Success' } }) })
     await state.checkSession()
     state.setEmergencyContact(' 0199998888 ')
@@ -66,7 +66,7 @@ describe('profile details', () => {
     await flush()
     expect(s.sent[1].fields).toEqual([
       ['fullname', 'Aina Rahman'],
-      ['mobileNo', '-'],
+      ['mobileNo', ''],
       ['email', 'aina@orvane.test'],
       ['sex', 'Female'],
       ['dob', ''],
@@ -75,7 +75,7 @@ describe('profile details', () => {
       ['staffNo', 'S1001'],
     ])
     expect(s.toast.shown).toEqual(['Success'])
-    expect([s.prefs.data.get('name'), s.prefs.data.get('mobileNo'), s.prefs.data.get('email')]).toEqual(['Aina Rahman', '-', 'aina@orvane.test'])
+    expect([s.prefs.data.get('name'), s.prefs.data.get('mobileNo'), s.prefs.data.get('email')]).toEqual(['Aina Rahman', '', 'aina@orvane.test'])
   })
 
   it.each([
@@ -165,7 +165,9 @@ describe('ProfileInfo', () => {
     const s = testServices({ scripts: { 'profile_details.php': () => ({ body: { ...DETAILS, profile_picture: '-' } }) } })
     renderWith(s, () => <ProfileInfo />, '/info')
     await act(flush)
+    // "-" only shows an empty text: in the read-only field as its text, in an editable one as its hint.
     expect((screen.getByTestId('info-phone') as HTMLInputElement).value).toBe('-')
+    expect((screen.getByTestId('info-fullname') as HTMLInputElement).value).toBe(' Aina Rahman ')
     expect((screen.getByTestId('info-fullname') as HTMLInputElement).readOnly).toBe(true)
     expect((screen.getByTestId('info-emergency-name') as HTMLInputElement).readOnly).toBe(false)
     expect(screen.getByTestId('info-dob').textContent).toBe('')
@@ -191,6 +193,28 @@ describe('ProfileInfo', () => {
     expect(screen.queryByText('Change Photo')).toBeNull()
     fireEvent.click(screen.getByTestId('info-avatar'))
     expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(s.settings.defaultPictureUrl)
+  })
+
+  it('an empty editable text shows "-" as its hint; "Submit" sends the empty texts as empty', async () => {
+    const s = testServices({
+      scripts: {
+        'profile_details.php': () => ({ body: { ...DETAILS, emergencyName: '' } }),
+        'update_profile_details.php': () => ({ body: { message: 'Success' } }),
+      },
+    })
+    renderWith(s, () => <ProfileInfo />, '/info')
+    await act(flush)
+    const name = screen.getByTestId('info-emergency-name') as HTMLInputElement
+    expect([name.value, name.placeholder]).toEqual(['', '-'])
+    fireEvent.change(name, { target: { value: 'R' } })
+    expect(name.value).toBe('R')
+    fireEvent.change(name, { target: { value: '' } })
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('info-submit'))
+      await flush()
+    })
+    const fields = Object.fromEntries(s.sent.find((r) => scriptOf(r.url) === 'update_profile_details.php')?.fields ?? [])
+    expect([fields.mobileNo, fields.emergencyName, fields.dob]).toEqual(['', '', ''])
   })
 
   it('a cancelled gallery pick changes nothing', async () => {

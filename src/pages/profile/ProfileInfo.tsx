@@ -10,6 +10,9 @@ import { Avatar } from './ProfilePage'
 import { ProfileInfoState } from './ProfileInfoState'
 import './profile.css'
 
+/** What an empty text shows once the details have arrived; it is never sent. */
+const EMPTY_SHOWN = '-'
+
 function Field({
   caption,
   value,
@@ -17,6 +20,7 @@ function Field({
   testId,
   onChange,
   keyboardType,
+  loaded,
 }: {
   caption: string
   value: string
@@ -24,14 +28,16 @@ function Field({
   testId: string
   onChange?: (t: string) => void
   keyboardType?: KeyboardType
+  loaded: boolean
 }) {
+  const emptyShown = loaded && value === ''
   return (
     <>
       <div className="profile-caption">{caption}</div>
       <CustomTextFormField
-        value={value}
+        value={emptyShown && !onChange ? EMPTY_SHOWN : value}
         onChange={onChange ?? (() => undefined)}
-        hint={hint}
+        hint={emptyShown ? EMPTY_SHOWN : hint}
         label=""
         readOnly={!onChange}
         keyboardType={keyboardType}
@@ -71,18 +77,19 @@ export const ProfileInfo = observer(function ProfileInfo() {
                 Change Avatar
               </button>
             </div>
-            <Field caption="Full Name" value={state.fullName} hint="Add fullname" testId="info-fullname" />
-            <Field caption="Phone Number" value={state.phone} hint="Add mobile no." testId="info-phone" keyboardType="phone" />
-            <Field caption="Email" value={state.email} hint="Add email" testId="info-email" />
-            <Field caption="Gender" value={state.gender} hint="Add Sex" testId="info-gender" />
+            <Field caption="Full Name" value={state.fullName} loaded={state.detailsLoaded} hint="Add fullname" testId="info-fullname" />
+            <Field caption="Phone Number" value={state.phone} loaded={state.detailsLoaded} hint="Add mobile no." testId="info-phone" keyboardType="phone" />
+            <Field caption="Email" value={state.email} loaded={state.detailsLoaded} hint="Add email" testId="info-email" />
+            <Field caption="Gender" value={state.gender} loaded={state.detailsLoaded} hint="Add Sex" testId="info-gender" />
             <div className="profile-caption">Date of Birth</div>
             <div className="profile-dob" data-testid="info-dob">
               {state.dobReceived}
             </div>
-            <Field caption="Emergency Name" value={state.emergencyName} hint="Add emergency contact name" testId="info-emergency-name" onChange={state.setEmergencyName} />
+            <Field caption="Emergency Name" value={state.emergencyName} loaded={state.detailsLoaded} hint="Add emergency contact name" testId="info-emergency-name" onChange={state.setEmergencyName} />
             <Field
               caption="Emergency Contact"
               value={state.emergencyContact}
+              loaded={state.detailsLoaded}
               hint="Add emergency contact number"
               testId="info-emergency-contact"
               onChange={state.setEmergencyContact}

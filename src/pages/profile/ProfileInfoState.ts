@@ -17,8 +17,6 @@ export interface ProfileInfoDeps {
   openPhotoDialog?: (state: ProfileInfoState) => void
 }
 
-const orDash = (t: string) => (t === '' ? '-' : t)
-
 /** The last segment of a local path: the name the picture travels and is stored under. */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
@@ -83,16 +81,17 @@ export class ProfileInfoState {
     this.profilePic = d.profile_picture
     this.sexReceived = d.sex
     this.dobReceived = d.dob
-    this.fullName = orDash(d.fullname)
-    this.phone = orDash(d.mobileNo)
-    this.email = orDash(d.email)
-    this.gender = orDash(d.sex)
-    this.emergencyContact = orDash(d.emergencyContact)
-    this.emergencyName = orDash(d.emergencyName)
+    // Kept as received; an empty text is only shown as "-".
+    this.fullName = d.fullname
+    this.phone = d.mobileNo
+    this.email = d.email
+    this.gender = d.sex
+    this.emergencyContact = d.emergencyContact
+    this.emergencyName = d.emergencyName
     this.detailsLoaded = true
   }
 
-  /** "Submit": sends the form back; the read-only values go back as shown. */
+  /** "Submit": sends the form back, each text as received or typed, trimmed. */
   async updateProfileDetails(fullName: string, phone: string, email: string): Promise<void> {
     if (this.submitting) return
     if (!this.detailsLoaded) {

@@ -1,7 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
+import { HomePageState } from '../home/HomePageState'
 import { SettingsPage } from './SettingsPage'
 import { flush, renderWith, SIGNED_IN, testServices, type Script } from './testing'
+
+const DASHBOARD_KEYS = {
+  ...SIGNED_IN,
+  companyName: 'Orvane',
+  deptId: '12',
+  designation: 'Software Engineer',
+  attendance_id: '0',
+}
 
 const CHALLENGE = { otpChecker: 'c0ffee-42', otpTime: 1717000000, otp: 55443322 }
 
@@ -109,14 +118,68 @@ describe('sign-out', () => {
     fireEvent.click(screen.getByTestId('me-logout'))
     expect(screen.getByText('Are you sure?')).toBeTruthy()
     fireEvent.click(screen.getByTestId('me-logout-yes'))
+    await settle()
     expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
     expect(s.nav.canPop()).toBe(false)
     expect([s.tweets.items, s.tweets.itemsDept, s.tweets.itemsDaily, s.tweets.replies, s.tweets.likes].map((l) => l.length)).toEqual([0, 0, 0, 0, 0])
     // Team and search lists are not the store's sign-out business.
     expect(s.tweets.itemsTeam).toHaveLength(1)
-    await settle()
     expect(await s.prefs.keys()).toEqual([])
     expect(s.toast.shown).toEqual(['Logout Successfully'])
+  })
+
+  it('ends the push topics before the session goes; after a second sign-in only its topics are subscribed', async () => {
+    const s = setup('1')
+    await settle()
+    const push = s.platform.push
+    const dashboardOf = () =>
+      new HomePageState({
+        session: s.session,
+        openPreferences: s.openPreferences,
+        api: s.api.home,
+        location: s.platform.location,
+        push,
+        toast: s.toast,
+        fixedName: { companyId: '1', name: 'Orvane Sdn Bhd' },
+      })
+    for (const [k, v] of Object.entries(DASHBOARD_KEYS)) await s.prefs.set(k, v)
+    await dashboardOf().checkSession()
+    expect(push.topics).toEqual(['all', '1', '12', 'S1001'])
+    await settle()
+
+    // The session's keys are still there while the topics are ended.
+    let keysAtUnsubscribe: string[] = []
+    const unsubscribe = push.unsubscribe.bind(push)
+    vi.spyOn(push, 'unsubscribe').mockImplementation(async (topic) => {
+      keysAtUnsubscribe = await s.prefs.keys()
+      await unsubscribe(topic)
+    })
+    fireEvent.click(screen.getByTestId('me-logout'))
+    fireEvent.click(screen.getByTestId('me-logout-yes'))
+    await settle()
+    expect(push.topics).toEqual([])
+    expect(keysAtUnsubscribe).toContain('staffNo')
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+
+    const second = { ...DASHBOARD_KEYS, staffNo: 'S2002', company: '2', deptId: '30', name: 'Badrul' }
+    for (const [k, v] of Object.entries(second)) await s.prefs.set(k, v)
+    await dashboardOf().checkSession()
+    expect(push.topics).toEqual(['all', '2', '30', 'S2002'])
+  })
+
+  it('topics that cannot be ended still leave the signed-out screens', async () => {
+    const s = setup('1')
+    await settle()
+    s.platform.push.failWith = new Error('no play services')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fireEvent.click(screen.getByTestId('me-logout'))
+    fireEvent.click(screen.getByTestId('me-logout-yes'))
+    await settle()
+    expect(s.platform.push.attempts.filter((t) => t.startsWith('-'))).toEqual(['-all', '-1', '-S1001'])
+    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(await s.prefs.keys()).toEqual([])
+    expect(s.toast.shown).toEqual(['Logout Successfully'])
+    warn.mockRestore()
   })
 
   it('"No" closes the dialog and keeps the session', async () => {

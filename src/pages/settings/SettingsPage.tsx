@@ -78,7 +78,7 @@ const LogoutDialog = function LogoutDialog({ actions }: { actions: AccountWidget
       <div className="logout-dialog">
         <div style={{ fontWeight: 700, fontSize: 18 }}>Are you sure?</div>
         <div className="logout-buttons">
-          <button type="button" className="logout-button" style={{ background: '#9E9E9E' }} data-testid="me-logout-yes" onClick={() => actions.signOut()}>
+          <button type="button" className="logout-button" style={{ background: '#9E9E9E' }} data-testid="me-logout-yes" onClick={() => void actions.signOut()}>
             Yes
           </button>
           <button type="button" className="logout-button" style={{ background: '#893BF7' }} data-testid="me-logout-no" onClick={() => entry && nav.popEntry(entry)}>
@@ -91,8 +91,9 @@ const LogoutDialog = function LogoutDialog({ actions }: { actions: AccountWidget
 }
 
 function AccountWidget({ color }: { color: string }) {
-  const { session, toast, tweets, nav } = useServices()
-  const actions = useMemo(() => new AccountWidgetActions({ session, toast, tweets, nav }), [session, toast, tweets, nav])
+  const { session, toast, tweets, nav, platform } = useServices()
+  const push = platform.push
+  const actions = useMemo(() => new AccountWidgetActions({ session, toast, tweets, nav, push }), [session, toast, tweets, nav, push])
   return (
     <section>
       <SectionHeader title="Account" color={color} />

@@ -4,7 +4,8 @@ import { otpGate, type OtpGate } from '../../components/otp/otpGate'
 import type { Session } from '../../data/pref_manager'
 import type { Tweets } from '../providers/tweets'
 import { openLink } from '../../platform/links'
-import type { LinkOpener } from '../../platform/types'
+import type { LinkOpener, PushMessaging } from '../../platform/types'
+import { unsubscribeUser } from '../../platform/push/topics'
 import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
@@ -111,7 +112,9 @@ export class GeneralWidgetState {
 
 /** The "Account" section's sign-out. */
 export class AccountWidgetActions {
-  constructor(private readonly deps: { session: Session; toast: Toasts; tweets: Tweets; nav: Navigator }) {}
+  private signingOut = false
+
+  constructor(private readonly deps: { session: Session; toast: Toasts; tweets: Tweets; nav: Navigator; push: PushMessaging }) {}
 
   /** Clears every session key, then says so. */
   async logoutUser(): Promise<void> {
@@ -123,9 +126,19 @@ export class AccountWidgetActions {
     this.deps.toast.myToast(text)
   }
 
-  /** "Yes": sign-out, the feed store emptied, and the sign-in page alone on the stack. */
-  signOut(): void {
-    this.logoutUser().catch((e: unknown) => console.warn('sign-out: session not cleared', e))
+  /**
+   * "Yes": the user's push topics ended, the session cleared, the feed store emptied, and the
+   * sign-in page alone on the stack. A session that cannot be cleared still leaves the app.
+   */
+  async signOut(): Promise<void> {
+    if (this.signingOut) return
+    this.signingOut = true
+    await unsubscribeUser(this.deps.push, this.deps.session)
+    try {
+      await this.logoutUser()
+    } catch (e) {
+      console.warn('sign-out: session not cleared', e)
+    }
     this.deps.tweets.clearAll()
     void this.deps.nav.pushNamedAndRemoveUntil('/login', () => false)
   }

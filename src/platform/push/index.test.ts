@@ -10,6 +10,7 @@ describe('WebPushMessaging', () => {
     await expect(push.subscribe('company_1')).resolves.toBeUndefined()
     await expect(push.subscribe('dept_7')).resolves.toBeUndefined()
     await push.subscribe('staff_42')
+    await expect(push.unsubscribe('company_1')).resolves.toBeUndefined()
     expect(info).toHaveBeenCalledTimes(1)
     expect(String(info.mock.calls[0][0])).toMatch(/not available on the web build/)
   })

@@ -12,12 +12,19 @@ export class WebPushMessaging implements PushMessaging {
     this.announced = true
     console.info(`Push messages are not available on the web build (topic "${topic}" not subscribed).`)
   }
+
+  async unsubscribe(_topic: string): Promise<void> {}
 }
 
 export class NativePushMessaging implements PushMessaging {
   async subscribe(topic: string): Promise<void> {
     const { FirebaseMessaging } = await import('@capacitor-firebase/messaging')
     await FirebaseMessaging.subscribeToTopic({ topic })
+  }
+
+  async unsubscribe(topic: string): Promise<void> {
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging')
+    await FirebaseMessaging.unsubscribeFromTopic({ topic })
   }
 }
 
