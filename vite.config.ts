@@ -1,5 +1,6 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -36,6 +37,8 @@ function precompress(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [precompress()],
+  // `@/` is src/, for the client and its unit tests alike.
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,23 +1,13 @@
 import { z } from 'zod/mini'
-import { checkOutingStatus } from './home'
-import { decodeJson, type ApiResult, type FilePart, type Http, type Part } from './http'
-import type { Hosts } from './hosts'
-import { optText, text } from './schema'
-
-// Clock-in, clock-out and outing scripts.
-
-function scalarText(v: unknown): string | null {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
-  return null
-}
+import type { ApiResult, FilePart, Part, Requests } from './http'
+import { optText, outcomeReply, text, textOrNull, type OutcomeReply } from './schema'
 
 /** The company's working types and business-hour flag. Entries of `type` that are not texts are dropped. */
 export const clockinOptionsReply = z.looseObject({
   checkBH: optText,
   type: z.pipe(
-    z.array(z.unknown()),
-    z.transform((entries) => entries.map(scalarText).filter((e): e is string => e !== null)),
+    z.array(textOrNull),
+    z.transform((entries) => entries.filter((e): e is string => e !== null)),
   ),
 })
 export type ClockinOptionsReply = z.output<typeof clockinOptionsReply>
@@ -27,12 +17,6 @@ export type ClockInReply = z.output<typeof clockInReply>
 
 export const attendanceDetailsReply = z.looseObject({ clockIn: optText, working_type: optText, wh: optText })
 export type AttendanceDetailsReply = z.output<typeof attendanceDetailsReply>
-
-export const messageReply = z.looseObject({ message: text })
-export type MessageReply = z.output<typeof messageReply>
-
-export const outingActiveReply = z.looseObject({ message: text, outing_id: optText })
-export type OutingActiveReply = z.output<typeof outingActiveReply>
 
 /** The text fields of a clock-in, sent in this order. */
 export interface ClockInFields {
@@ -78,67 +62,29 @@ export function clockInParts(f: ClockInFields, photo: ClockInPhoto | null): Part
   return parts
 }
 
-export function attendanceApi(http: Http, hosts: Hosts) {
+export function attendanceApi(r: Requests) {
   return {
     /** `clockin_options.php`: the working types and the business-hour flag of a company. */
-    clockinOptions(company: string): Promise<ApiResult<ClockinOptionsReply>> {
-      return decodeJson(() => http.postForm(hosts.script('clockin_options.php'), [['company', company]]), clockinOptionsReply, 'any')
-    },
+    clockinOptions: (company: string): Promise<ApiResult<ClockinOptionsReply>> =>
+      r.form('clockin_options.php', clockinOptionsReply, [['company', company]]),
 
     /** `clock_in3.php` (multipart): the text fields, then the photo as `img` when there is one. */
-    clockIn(fields: ClockInFields, photo: ClockInPhoto | null): Promise<ApiResult<ClockInReply>> {
-      return decodeJson(() => http.postMultipart(hosts.script('clock_in3.php'), clockInParts(fields, photo)), clockInReply, '200')
-    },
+    clockIn: (fields: ClockInFields, photo: ClockInPhoto | null): Promise<ApiResult<ClockInReply>> =>
+      r.multipart('clock_in3.php', clockInReply, clockInParts(fields, photo)),
 
     /** `attendance_details.php`: clock-in time, working type and working hours of an attendance. */
-    attendanceDetails(attendanceId: string): Promise<ApiResult<AttendanceDetailsReply>> {
-      return decodeJson(() => http.postForm(hosts.script('attendance_details.php'), [['attendance_id', attendanceId]]), attendanceDetailsReply, 'any')
-    },
+    attendanceDetails: (attendanceId: string): Promise<ApiResult<AttendanceDetailsReply>> =>
+      r.form('attendance_details.php', attendanceDetailsReply, [['attendance_id', attendanceId]]),
 
     /** `clock_out.php`: closes an attendance. */
-    clockOut(f: ClockOutFields): Promise<ApiResult<MessageReply>> {
-      return decodeJson(
-        () =>
-          http.postForm(hosts.script('clock_out.php'), [
-            ['latitude', f.latitude],
-            ['longitude', f.longitude],
-            ['staffNo', f.staffNo],
-            ['attendance_id', f.attendance_id],
-            ['company', f.company],
-          ]),
-        messageReply,
-        'any',
-      )
-    },
-
-    /** `outing_active.php`: starts an outing. */
-    outingActive(reason: string, staffNo: string): Promise<ApiResult<OutingActiveReply>> {
-      return decodeJson(
-        () =>
-          http.postForm(hosts.script('outing_active.php'), [
-            ['reason', reason],
-            ['staffNo', staffNo],
-          ]),
-        outingActiveReply,
-        'any',
-      )
-    },
-
-    /** `outing_deactive.php`: ends the open outing of a staff member. */
-    outingDeactive(remarks: string, staffNo: string): Promise<ApiResult<MessageReply>> {
-      return decodeJson(
-        () =>
-          http.postForm(hosts.script('outing_deactive.php'), [
-            ['remarks', remarks],
-            ['staffNo', staffNo],
-          ]),
-        messageReply,
-        'any',
-      )
-    },
-
-    /** `checkOutingStatus.php`, the same request the dashboard sends. */
-    checkOutingStatus: (staffNo: string) => checkOutingStatus(http, hosts, staffNo),
+    clockOut: (f: ClockOutFields): Promise<ApiResult<OutcomeReply>> =>
+      r.form('clock_out.php', outcomeReply, [
+        ['latitude', f.latitude],
+        ['longitude', f.longitude],
+        ['staffNo', f.staffNo],
+        ['attendance_id', f.attendance_id],
+        ['company', f.company],
+      ]),
   }
 }
 export type AttendanceApi = ReturnType<typeof attendanceApi>

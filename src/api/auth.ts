@@ -1,6 +1,5 @@
 import { z } from 'zod/mini'
-import { decodeJson, type ApiResult, type Http } from './http'
-import type { Hosts } from './hosts'
+import type { ApiResult, Requests } from './http'
 import { optText, text } from './schema'
 
 export const loginReply = z.object({
@@ -19,19 +18,11 @@ export const loginReply = z.object({
 })
 export type LoginReply = z.output<typeof loginReply>
 
-export function authApi(http: Http, hosts: Hosts) {
+export function authApi(r: Requests) {
   return {
     /** `login.php`: the fields exactly as typed. */
-    login(username: string, password: string): Promise<ApiResult<LoginReply>> {
-      return decodeJson(
-        () => http.postForm(hosts.script('login.php'), [
-          ['username', username],
-          ['password', password],
-        ]),
-        loginReply,
-        'any',
-      )
-    },
+    login: (username: string, password: string): Promise<ApiResult<LoginReply>> =>
+      r.form('login.php', loginReply, [['username', username], ['password', password]]),
   }
 }
 export type AuthApi = ReturnType<typeof authApi>

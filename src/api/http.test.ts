@@ -1,5 +1,7 @@
 import { z } from 'zod/mini'
-import { checkReply, decodeBody, decodeJson, Http, portalUpload, withQuery, type FetchLike } from './http'
+import { checkReply, decodeBody, decodeJson, Http, requests, withQuery, type FetchLike } from './http'
+import { Hosts } from './hosts'
+import { readSettings } from '@/config/settings'
 import { text } from './schema'
 
 interface Captured {
@@ -87,8 +89,6 @@ describe('reply decoding', () => {
     expect(decodeBody(bytes.buffer as ArrayBuffer, contentType)).toBe(expected)
   })
 
-  const schema = z.object({ message: text })
-
   it.each([
     ['an HTML error page', 200, '<html>Fatal error</html>', 'not-json'],
     ['an empty body', 200, '', 'not-json'],
@@ -125,20 +125,60 @@ describe('reply decoding', () => {
   })
 })
 
-describe('portal upload', () => {
+const schema = z.object({ message: text })
+
+describe('request helpers', () => {
+  const hosts = new Hosts(readSettings({}))
+
   it.each([
-    ['JSON on 201', 201, 'application/json', '{"success":true}', { success: true }],
-    ['text is kept as text', 200, 'text/html', 'stored.pdf', 'stored.pdf'],
-    ['JSON-looking text is not parsed without a JSON type', 200, 'text/plain', '{"a":1}', '{"a":1}'],
-  ])('%s', async (_name, status, contentType, body, expected) => {
-    const { fetchImpl } = fakeFetch({ status, contentType, body })
-    const r = await portalUpload(new Http(fetchImpl), 'https://portal/u.php', [])
-    expect(r.ok && r.value.body).toEqual(expected)
+    ['form', 'POST', 'https://api.zorv.app/mobile/php/a.php?x=1', 'staffNo=S1'],
+    ['multipart', 'POST', 'https://api.zorv.app/mobile/php/a.php?x=1', ['staffNo']],
+    ['query', 'GET', 'https://api.zorv.app/mobile/php/a.php?staffNo=S1', undefined],
+  ] as const)('%s sends to the script under mobile/php', async (helper, method, url, body) => {
+    const { calls, fetchImpl } = fakeFetch({ body: '{"message":"ok"}' })
+    const r = requests(new Http(fetchImpl), hosts)
+    const fields = [['staffNo', 'S1']] as const
+    const result =
+      helper === 'query'
+        ? await r.query('a.php', schema, fields)
+        : await r[helper]('a.php', schema, fields, { query: [['x', '1']] })
+    expect(result).toEqual({ ok: true, status: 200, value: { message: 'ok' } })
+    expect(calls[0].url).toBe(url)
+    expect(calls[0].init.method).toBe(method)
+    if (typeof body === 'string') expect(calls[0].init.body).toBe(body)
+    else if (body) expect([...(calls[0].init.body as FormData).keys()]).toEqual(body)
+    else expect(calls[0].init.body).toBeUndefined()
   })
 
-  it.each([[302], [404], [500]])('refuses status %i', async (status) => {
-    const { fetchImpl } = fakeFetch({ status, contentType: 'application/json', body: '{}' })
-    const r = await portalUpload(new Http(fetchImpl), 'https://portal/u.php', [])
-    expect(r.ok).toBe(false)
+  it('takes a full address as it is', async () => {
+    const { calls, fetchImpl } = fakeFetch({ body: '{"message":"ok"}' })
+    await requests(new Http(fetchImpl), hosts).form(hosts.site('mobile/php/u.php'), schema, [])
+    expect(calls[0].url).toBe('https://www.zorv.app/mobile/php/u.php')
+  })
+
+  // Form posts go on whatever the status; multipart posts and GETs need a 200.
+  it.each([
+    ['form', 500, true],
+    ['multipart', 500, false],
+    ['query', 500, false],
+    ['multipart', 201, false],
+  ] as const)('%s answered %i is accepted: %s', async (helper, status, accepted) => {
+    const { fetchImpl } = fakeFetch({ status, body: '{"message":"x"}' })
+    const r = requests(new Http(fetchImpl), hosts)
+    expect((await r[helper]('a.php', schema, [])).ok).toBe(accepted)
+  })
+
+  it.each([
+    ['200 with a text', 200, '200', { ok: true, status: 200, value: { status: 200, body: 'read' } }],
+    ['404 refused', 404, '200', { ok: false, failure: { kind: 'status', status: 404 } }],
+    ['404 taken when any status goes', 404, 'any', { ok: true, status: 404, value: { status: 404, body: 'read' } }],
+  ] as const)('a status-only script: %s', async (_n, status, rule, expected) => {
+    const { fetchImpl } = fakeFetch({ status, contentType: 'text/html', body: 'read' })
+    expect(await requests(new Http(fetchImpl), hosts).multipartStatus('r.php', [], { status: rule })).toEqual(expected)
+  })
+
+  it('a status-only script that cannot be reached is a network failure', async () => {
+    const http = new Http(() => Promise.reject(new TypeError('Failed to fetch')))
+    expect(await requests(http, hosts).multipartStatus('r.php', [])).toEqual({ ok: false, failure: { kind: 'network', message: 'Failed to fetch' } })
   })
 })

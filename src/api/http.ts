@@ -3,6 +3,7 @@
 // declared) and checked against a schema before any screen sees them.
 
 import type { z } from 'zod/mini'
+import type { Hosts } from './hosts'
 
 export type Fields = ReadonlyArray<readonly [string, string]>
 
@@ -144,30 +145,54 @@ export function checkReply<S extends z.ZodMiniType>(reply: HttpReply, schema: S,
   return { ok: true, value: parsed.data, status: reply.status }
 }
 
-export interface PortalUploadResult {
+/** What a script that answers only a status (and perhaps a text) told. */
+export interface StatusReply {
   status: number
-  /** The decoded JSON when the reply says it is JSON, else the reply's text. */
-  body: unknown
+  body: string
 }
 
-/**
- * The portal-upload client: any 2xx is accepted, and the reply is decoded as JSON only when its
- * content type says JSON.
- */
-export async function portalUpload(http: Http, url: string, parts: readonly Part[]): Promise<ApiResult<PortalUploadResult>> {
+export interface RequestOptions {
+  /** Which statuses go on to decoding; form posts default to 'any', the others to '200'. */
+  status?: StatusRule
+  /** Query parameters for a POST, in order. */
+  query?: Fields
+}
+
+/** Sends, then checks only the status. Never throws. */
+export async function statusOnly(send: () => Promise<HttpReply>, rule: StatusRule): Promise<ApiResult<StatusReply>> {
   let reply: HttpReply
   try {
-    reply = await http.postMultipart(url, parts)
+    reply = await send()
   } catch (e) {
     return { ok: false, failure: { kind: 'network', message: describeError(e) } }
   }
-  if (!statusAccepted(reply.status, '2xx')) return { ok: false, failure: { kind: 'status', status: reply.status } }
-  if (/\bjson\b/i.test(reply.contentType)) {
-    try {
-      return { ok: true, status: reply.status, value: { status: reply.status, body: JSON.parse(reply.body) } }
-    } catch {
-      return { ok: false, failure: { kind: 'not-json', status: reply.status } }
-    }
-  }
+  if (!statusAccepted(reply.status, rule)) return { ok: false, failure: { kind: 'status', status: reply.status } }
   return { ok: true, status: reply.status, value: { status: reply.status, body: reply.body } }
 }
+
+/**
+ * The request helpers every `src/api/<resource>.ts` is written with. A script is a file name
+ * under `mobile/php/` on the API host (`'login.php'`) or a full address from `Hosts`.
+ */
+export function requests(http: Http, hosts: Hosts) {
+  const at = (script: string, query: Fields = []) => withQuery(script.includes('://') ? script : hosts.script(script), query)
+  return {
+    /** URL-encoded form POST. */
+    form<S extends z.ZodMiniType>(script: string, schema: S, fields: Fields, o: RequestOptions = {}): Promise<ApiResult<z.output<S>>> {
+      return decodeJson(() => http.postForm(at(script, o.query), fields), schema, o.status ?? 'any')
+    },
+    /** Multipart POST of text and file parts, in order. */
+    multipart<S extends z.ZodMiniType>(script: string, schema: S, parts: readonly Part[], o: RequestOptions = {}): Promise<ApiResult<z.output<S>>> {
+      return decodeJson(() => http.postMultipart(at(script, o.query), parts), schema, o.status ?? '200')
+    },
+    /** GET with its parameters in the query. */
+    query<S extends z.ZodMiniType>(script: string, schema: S, params: Fields = [], o: Omit<RequestOptions, 'query'> = {}): Promise<ApiResult<z.output<S>>> {
+      return decodeJson(() => http.getQuery(at(script), params), schema, o.status ?? '200')
+    },
+    /** Multipart POST to a script that answers only a status and perhaps a text. */
+    multipartStatus(script: string, parts: readonly Part[], o: RequestOptions = {}): Promise<ApiResult<StatusReply>> {
+      return statusOnly(() => http.postMultipart(at(script, o.query), parts), o.status ?? '200')
+    },
+  }
+}
+export type Requests = ReturnType<typeof requests>

@@ -1,20 +1,37 @@
 import { accountApi } from './account'
+import { announcementsApi } from './announcements'
 import { attendanceApi } from './attendance'
+import { attendanceStatusApi } from './attendanceStatus'
 import { authApi } from './auth'
-import { homeApi } from './home'
-import { Http } from './http'
+import { dutyRosterApi } from './dutyRoster'
+import { Http, requests } from './http'
 import { Hosts, hosts as defaultHosts } from './hosts'
-import { noticesApi } from './notices'
+import { notificationsApi } from './notifications'
+import { otpApi } from './otp'
+import { outingApi } from './outing'
+import { passwordApi } from './password'
+import { presenceApi } from './presence'
+import { profileApi } from './profile'
+import { uploadsApi } from './uploads'
 
 export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) {
+  const r = requests(http, hosts)
   return {
     hosts,
     http,
-    auth: authApi(http, hosts),
-    home: homeApi(http, hosts),
-    account: accountApi(http, hosts),
-    attendance: attendanceApi(http, hosts),
-    notices: noticesApi(http, hosts),
+    auth: authApi(r),
+    password: passwordApi(r),
+    account: accountApi(r),
+    profile: profileApi(r, hosts),
+    otp: otpApi(r),
+    notifications: notificationsApi(r),
+    dutyRoster: dutyRosterApi(r),
+    presence: presenceApi(r),
+    announcements: announcementsApi(r),
+    attendanceStatus: attendanceStatusApi(r),
+    attendance: attendanceApi(r),
+    outing: outingApi(r),
+    uploads: uploadsApi(http, r, hosts),
   }
 }
 export type Api = ReturnType<typeof createApi>

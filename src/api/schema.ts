@@ -14,6 +14,24 @@ export const optText = z.pipe(
   z.transform((v) => (v === null || v === undefined ? '' : String(v))),
 )
 
+/** A text that may be missing or of any other kind: read as `placeholder`. */
+export const textOr = (placeholder: string) => z.catch(optText, placeholder)
+
+/** A scalar taken as its text; anything else, or nothing, is null. */
+export const textOrNull = z.catch(z.nullable(text), null)
+
+/** A text that may be missing or of the wrong kind: read as undefined. */
+export const maybeText = z.catch(z.optional(text), undefined)
+
+/**
+ * One row of a list reply whose keys are each read leniently: a row that is not an object reads
+ * as the row of an empty object, so one bad row never costs the whole list.
+ */
+export function lenientRow<S extends z.core.$ZodLooseShape>(shape: S) {
+  const row = z.object(shape)
+  return z.catch(row, () => row.parse({}))
+}
+
 /** The reply of an action script. */
 export const outcomeReply = z.looseObject({ message: text })
 export type OutcomeReply = z.output<typeof outcomeReply>

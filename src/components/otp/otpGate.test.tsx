@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { accountApi, type OtpChallenge } from '../../api/account'
+import { createApi } from '../../api'
+import type { OtpChallenge } from '../../api/otp'
 import { Http, type ApiResult, type FetchLike } from '../../api/http'
 import { Hosts } from '../../api/hosts'
 import type { OutcomeReply } from '../../api/schema'
@@ -179,7 +180,7 @@ describe('code request and validation requests', () => {
       calls.push({ url, init })
       return new Response(reply.body, { status: reply.status ?? 200 })
     }
-    return { calls, account: accountApi(new Http(fetchImpl), new Hosts(readSettings({}))) }
+    return { calls, account: createApi(new Http(fetchImpl), new Hosts(readSettings({}))).otp }
   }
 
   it('asks by staff number, encoded in the query', async () => {

@@ -3,7 +3,7 @@
 // stays in memory: it is never shown, logged or compared with the typed code here.
 import { makeAutoObservable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import type { OtpChallenge } from '../../api/account'
+import type { OtpChallenge } from '../../api/otp'
 import type { ApiResult } from '../../api/http'
 import type { OutcomeReply } from '../../api/schema'
 import type { Navigator } from '../../routes/navigator'
@@ -11,7 +11,7 @@ import type { Toasts } from '../../utils/toast'
 import { CustomTextFormField } from '../CustomTextFormField'
 import { DialogCard } from '../Dialog'
 
-export type { OtpChallenge } from '../../api/account'
+export type { OtpChallenge } from '../../api/otp'
 
 /** The answer that opens the guarded page. */
 export const OTP_ACCEPTED = 'Success'

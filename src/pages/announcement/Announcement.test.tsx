@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import type { AnnouncementEntry } from '../../api/home'
+import type { AnnouncementEntry } from '../../api/announcements'
 import { makeServices, SIGNED_IN, StackView, type Backend } from '../home/testServices'
 import { AnnouncementListPageState } from './AnnouncementListPageState'
 import { announcementRoute } from './AnnouncementPage'
@@ -103,7 +103,7 @@ describe('announcement page', () => {
 describe('announcement list', () => {
   function setup(backend: Backend, session = SIGNED_IN) {
     const t = makeServices({ backend, session })
-    const state = new AnnouncementListPageState({ session: t.services.session, api: t.services.api.home, nav: t.services.nav })
+    const state = new AnnouncementListPageState({ session: t.services.session, api: t.services.api.announcements, nav: t.services.nav })
     return { ...t, state }
   }
   const page = (p: number, n: number) => Array.from({ length: n }, (_, i) => ({ anc_id: String(p * 10 + i), title: `T${p}-${i}`, date_create: 'd', fullname: 'f', message: '', file_upload: '-', companyName: 'orvane' }))

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import type { AnnouncementEntry } from '../../api/home'
+import type { AnnouncementEntry } from '../../api/announcements'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
@@ -40,7 +40,7 @@ function LoadingTiles() {
 
 export const AnnouncementListPage = observer(function AnnouncementListPage() {
   const { session, api, nav } = useServices()
-  const state = usePageState(() => new AnnouncementListPageState({ session, api: api.home, nav }))
+  const state = usePageState(() => new AnnouncementListPageState({ session, api: api.announcements, nav }))
   useEffect(() => {
     void state.fetchInit()
   }, [state])

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx'
-import type { AnnouncementEntry, HomeApi } from '../../api/home'
+import type { AnnouncementEntry, AnnouncementsApi } from '../../api/announcements'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
 import { PagedList } from '../../utils/paging'
@@ -9,7 +9,7 @@ import { announcementRoute } from './AnnouncementPage'
 export class AnnouncementListPageState {
   readonly list: PagedList<AnnouncementEntry>
 
-  constructor(private readonly deps: { session: Session; api: HomeApi; nav: Navigator }) {
+  constructor(private readonly deps: { session: Session; api: AnnouncementsApi; nav: Navigator }) {
     this.list = new PagedList((pageNo) => this.fetchPage(pageNo))
     makeAutoObservable<AnnouncementListPageState, 'deps' | 'fetchPage'>(this, { deps: false, list: false, fetchPage: false }, { autoBind: true })
   }
@@ -50,8 +50,8 @@ export class AnnouncementListPageState {
       return
     }
     const r = await this.deps.api.readBy(ancId, staffNo)
-    if (r.ok) console.debug(r.text)
-    else console.debug(r.message)
+    if (r.ok) console.debug(r.value.body)
+    else console.debug(r.failure.kind)
   }
 
   /** "Read More": the read mark goes while the announcement opens. */

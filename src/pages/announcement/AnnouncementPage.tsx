@@ -1,5 +1,5 @@
 import { download as downloadIcon, openSharp } from 'ionicons/icons'
-import { announcementFileUrl, NO_ATTACHMENT, type AnnouncementEntry } from '../../api/home'
+import { announcementFileUrl, NO_ATTACHMENT, type AnnouncementEntry } from '../../api/announcements'
 import { useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { Icon } from '../../components/Icon'

@@ -33,7 +33,7 @@ function PasswordField({
 
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new ChangePasswordPageState({ api: api.notices, session, nav, toast, homeOnMe: () => homeRoute(4, false) }))
+  const state = usePageState(() => new ChangePasswordPageState({ api: api.password, session, nav, toast, homeOnMe: () => homeRoute(4, false) }))
   useEffect(() => {
     void state.checkSession()
   }, [state])

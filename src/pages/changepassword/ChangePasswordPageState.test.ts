@@ -1,6 +1,6 @@
 import { Http, type FetchLike } from '../../api/http'
 import { Hosts } from '../../api/hosts'
-import { noticesApi } from '../../api/notices'
+import { createApi } from '../../api'
 import { Session } from '../../data/pref_manager'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { Navigator, type Route } from '../../routes/navigator'
@@ -24,7 +24,7 @@ function setup(reply: { status?: number; body: string }, data: Record<string, st
   void nav.pushNamed('/change_password')
   const toast = new FakeToasts()
   const homeOnMe = (): Route => ({ kind: 'page', name: '/home#4', build: () => null })
-  const state = new ChangePasswordPageState({ api: noticesApi(new Http(fetchImpl), new Hosts()), session: new Session(new FakePreferences(data)), nav, toast, homeOnMe })
+  const state = new ChangePasswordPageState({ api: createApi(new Http(fetchImpl), new Hosts()).password, session: new Session(new FakePreferences(data)), nav, toast, homeOnMe })
   return { state, sent, nav, toast }
 }
 

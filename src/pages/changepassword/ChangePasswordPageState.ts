@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { NoticesApi } from '../../api/notices'
+import type { PasswordApi } from '../../api/password'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
@@ -16,7 +16,7 @@ export class ChangePasswordPageState {
 
   constructor(
     private readonly deps: {
-      api: Pick<NoticesApi, 'changePassword'>
+      api: Pick<PasswordApi, 'changePassword'>
       session: Session
       nav: Navigator
       toast: Toasts

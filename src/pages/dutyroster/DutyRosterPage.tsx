@@ -1,7 +1,7 @@
 import { mic } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import type { PresenterRow } from '../../api/notices'
+import type { PresenterRow } from '../../api/dutyRoster'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { Icon } from '../../components/Icon'
@@ -58,7 +58,7 @@ export const DutyRosterBody = observer(function DutyRosterBody({ state }: { stat
 
 export function DutyRosterPage() {
   const { api } = useServices()
-  const state = usePageState(() => new DutyRosterPageState({ api: api.notices }))
+  const state = usePageState(() => new DutyRosterPageState({ api: api.dutyRoster }))
   useEffect(() => {
     state.start()
   }, [state])

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react'
 import { checkReply, type ApiResult } from '../../api/http'
-import { rosterRow, type NoticesApi, type PresenterRow, type RosterRow } from '../../api/notices'
+import { rosterRow, type DutyRosterApi, type PresenterRow, type RosterRow } from '../../api/dutyRoster'
 import { z } from '../../api/schema'
 import { DutyRosterBody } from './DutyRosterPage'
 import { DutyRosterPageState } from './DutyRosterPageState'
@@ -15,7 +15,7 @@ function setup() {
   const presenter = deferred<PresenterRow[]>()
   const roster = deferred<RosterRow[]>()
   const calls: string[] = []
-  const api: Pick<NoticesApi, 'getPresenter' | 'getRoaster'> = {
+  const api: Pick<DutyRosterApi, 'getPresenter' | 'getRoaster'> = {
     getPresenter: () => (calls.push('presenter'), presenter.promise),
     getRoaster: () => (calls.push('roster'), roster.promise),
   }

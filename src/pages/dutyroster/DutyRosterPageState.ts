@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { ApiResult } from '../../api/http'
-import type { NoticesApi, PresenterRow, RosterRow } from '../../api/notices'
+import type { DutyRosterApi, PresenterRow, RosterRow } from '../../api/dutyRoster'
 
 export class DutyRosterPageState {
   isLoading = false
@@ -12,7 +12,7 @@ export class DutyRosterPageState {
   private succeeded = 0
   private disposed = false
 
-  constructor(private readonly deps: { api: Pick<NoticesApi, 'getPresenter' | 'getRoaster'> }) {
+  constructor(private readonly deps: { api: Pick<DutyRosterApi, 'getPresenter' | 'getRoaster'> }) {
     makeAutoObservable<DutyRosterPageState, 'deps' | 'pending' | 'succeeded' | 'disposed'>(
       this,
       { deps: false, pending: false, succeeded: false, disposed: false },

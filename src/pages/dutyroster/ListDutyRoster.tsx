@@ -1,6 +1,6 @@
 import { briefcase, mic, restaurant, trash } from 'ionicons/icons'
 import { useState } from 'react'
-import type { RosterRow } from '../../api/notices'
+import type { RosterRow } from '../../api/dutyRoster'
 import { CustomButton } from '../../components/buttons'
 import { Icon } from '../../components/Icon'
 import { BRAND } from '../../utils/theme'

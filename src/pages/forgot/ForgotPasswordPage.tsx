@@ -9,7 +9,7 @@ import './forgot.css'
 /** The reset form: the address and the button that sends it. */
 export const WidgetForgot = observer(function WidgetForgot() {
   const { api, nav, toast } = useServices()
-  const state = usePageState(() => new WidgetForgotState({ api: api.notices, nav, toast }))
+  const state = usePageState(() => new WidgetForgotState({ api: api.password, nav, toast }))
   return (
     <form
       onSubmit={(e) => {

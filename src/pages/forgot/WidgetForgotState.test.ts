@@ -1,6 +1,6 @@
 import { Http, type FetchLike } from '../../api/http'
 import { Hosts } from '../../api/hosts'
-import { noticesApi } from '../../api/notices'
+import { createApi } from '../../api'
 import { Navigator, type Route } from '../../routes/navigator'
 import type { Toasts, ToastStyle } from '../../utils/toast'
 import { FORGOT_TOAST, WidgetForgotState } from './WidgetForgotState'
@@ -28,7 +28,7 @@ function setup(reply: { status?: number; body: string } | (() => Promise<Respons
   void nav.pushNamed('/login')
   void nav.pushNamed('/forgot_password')
   const toast = new RecordingToasts()
-  const state = new WidgetForgotState({ api: noticesApi(new Http(fetchImpl), new Hosts()), nav, toast })
+  const state = new WidgetForgotState({ api: createApi(new Http(fetchImpl), new Hosts()).password, nav, toast })
   return { state, sent, nav, toast }
 }
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { NoticesApi } from '../../api/notices'
+import type { PasswordApi } from '../../api/password'
 import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
 
@@ -16,7 +16,7 @@ export class WidgetForgotState {
   email = ''
   busy = false
 
-  constructor(private readonly deps: { api: Pick<NoticesApi, 'forgotPassword'>; nav: Navigator; toast: Toasts }) {
+  constructor(private readonly deps: { api: Pick<PasswordApi, 'forgotPassword'>; nav: Navigator; toast: Toasts }) {
     makeAutoObservable<WidgetForgotState, 'deps'>(this, { deps: false }, { autoBind: true })
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import type { AnnouncementEntry } from '../../api/home'
+import type { AnnouncementEntry } from '../../api/announcements'
 import { usePageState, useServices } from '../../app/services'
 import { Icon } from '../../components/Icon'
 import { ScrollList } from '../../components/ScrollList'
@@ -125,7 +125,7 @@ export const HomePage = observer(function HomePage() {
       new HomePageState({
         session,
         openPreferences,
-        api: api.home,
+        api,
         location: platform.location,
         push: platform.push,
         toast,

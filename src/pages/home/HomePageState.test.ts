@@ -23,7 +23,7 @@ function setup(options: { session?: Record<string, string>; backend?: Backend; l
   const state = new HomePageState({
     session: t.services.session,
     openPreferences: t.services.openPreferences,
-    api: t.services.api.home,
+    api: t.services.api,
     location,
     push,
     toast,

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { AnnouncementEntry, HomeApi, PresenceRow } from '../../api/home'
+import type { Api } from '@/api'
+import type { AnnouncementEntry } from '../../api/announcements'
+import type { PresenceRow } from '../../api/presence'
 import { Prefs, type Session, type SessionKey } from '../../data/pref_manager'
 import type { PreferencesStore } from '../../platform/preferences'
 import type { LocationService, PushMessaging } from '../../platform/types'
@@ -28,7 +30,7 @@ const SESSION_KEYS = ['companyName', 'staffNo', 'name', 'deptId', 'designation',
 export interface HomePageDeps {
   session: Session
   openPreferences: () => Promise<PreferencesStore>
-  api: HomeApi
+  api: Pick<Api, 'presence' | 'announcements' | 'attendanceStatus'>
   location: LocationService
   push: PushMessaging
   toast: Toasts
@@ -155,7 +157,7 @@ export class HomePageState {
       console.warn('outing status: no staffNo in the session')
       return
     }
-    const result = await this.deps.api.checkOutingStatus(staffNo)
+    const result = await this.deps.api.attendanceStatus.checkOutingStatus(staffNo)
     if (!result.ok) {
       console.warn('outing status failed', result.failure)
       return
@@ -175,7 +177,7 @@ export class HomePageState {
     runInAction(() => {
       this.attendanceId = current
     })
-    const result = await this.deps.api.checkAttendanceStatus(staffNo)
+    const result = await this.deps.api.attendanceStatus.checkAttendanceStatus(staffNo)
     if (!result.ok) {
       console.warn('attendance status failed', result.failure)
       return
@@ -244,7 +246,7 @@ export class HomePageState {
   }
 
   async fetchPresence(kind: PresenceKind, companyId: string): Promise<PresenceRow[] | null> {
-    const result = await this.deps.api[PRESENCE[kind].api](companyId)
+    const result = await this.deps.api.presence[PRESENCE[kind].api](companyId)
     if (!result.ok) {
       console.warn(`${PRESENCE[kind].script} failed`, result.failure)
       return null
@@ -262,7 +264,7 @@ export class HomePageState {
   }
 
   async fetchAnnouncement(companyId: string): Promise<AnnouncementEntry[] | null> {
-    const result = await this.deps.api.getAnnouncement(companyId)
+    const result = await this.deps.api.announcements.getAnnouncement(companyId)
     if (!result.ok) {
       console.warn('announcements failed', result.failure)
       return null

@@ -1,7 +1,7 @@
 import { trashOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { Fragment, useEffect } from 'react'
-import type { NotificationRecord } from '../../api/notices'
+import type { NotificationRecord } from '../../api/notifications'
 import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { DialogCard } from '../../components/Dialog'
@@ -53,7 +53,7 @@ function freshNotificationsPage(): Route {
 
 export const NotificationsPage = observer(function NotificationsPage() {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new NotificationsPageState({ api: api.notices, session, nav, toast, freshPage: freshNotificationsPage }))
+  const state = usePageState(() => new NotificationsPageState({ api: api.notifications, session, nav, toast, freshPage: freshNotificationsPage }))
   useEffect(() => {
     state.start()
   }, [state])

@@ -1,6 +1,8 @@
 import { Http, type ApiResult, type FetchLike } from '../../api/http'
 import { Hosts } from '../../api/hosts'
-import { noticesApi, type NoticesApi, type NotificationRecord, type StatusReply } from '../../api/notices'
+import { createApi } from '../../api'
+import type { StatusReply } from '../../api/http'
+import type { NotificationsApi, NotificationRecord } from '../../api/notifications'
 import { Session } from '../../data/pref_manager'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { Navigator, type Route } from '../../routes/navigator'
@@ -18,7 +20,7 @@ interface Pending<T> {
 function deferredApi() {
   const pages: Array<Pending<NotificationRecord[]>> = []
   const clears: Array<Pending<StatusReply>> = []
-  const api: Pick<NoticesApi, 'notificationsPaging' | 'clearNoti'> = {
+  const api: Pick<NotificationsApi, 'notificationsPaging' | 'clearNoti'> = {
     notificationsPaging: (...args) => new Promise((answer) => pages.push({ args, answer })),
     clearNoti: (...args) => new Promise((answer) => clears.push({ args, answer })),
   }
@@ -149,7 +151,7 @@ describe('notifications paging', () => {
       calls.push({ url, init })
       return new Response('[]')
     }
-    const api = noticesApi(new Http(fetchImpl), new Hosts())
+    const api = createApi(new Http(fetchImpl), new Hosts()).notifications
     await api.notificationsPaging('S1&x=1', '1', '12', 3)
     await api.clearNoti('S1&x=1')
     expect(calls[0].url).toMatch(/\/mobile\/php\/notificationsPaging\.php$/)

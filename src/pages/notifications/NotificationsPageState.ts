@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { NoticesApi, NotificationRecord } from '../../api/notices'
+import type { NotificationsApi, NotificationRecord } from '../../api/notifications'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
 import { PagedList } from '../../utils/paging'
@@ -17,7 +17,7 @@ export class NotificationsPageState {
 
   constructor(
     private readonly deps: {
-      api: Pick<NoticesApi, 'notificationsPaging' | 'clearNoti'>
+      api: Pick<NotificationsApi, 'notificationsPaging' | 'clearNoti'>
       session: Session
       nav: Navigator
       toast: Toasts

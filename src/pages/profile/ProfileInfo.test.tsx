@@ -18,7 +18,7 @@ const DETAILS = {
 
 function setup(scripts: Record<string, Script> = {}, details: Answer = { body: DETAILS }) {
   const s = testServices({ scripts: { 'profile_details.php': () => details, ...scripts } })
-  const state = new ProfileInfoState({ session: s.session, api: s.api.account, camera: s.platform.camera, toast: s.toast })
+  const state = new ProfileInfoState({ session: s.session, api: s.api.profile, camera: s.platform.camera, toast: s.toast })
   return { s, state }
 }
 

@@ -54,7 +54,7 @@ export const ProfileInfo = observer(function ProfileInfo() {
     () =>
       new ProfileInfoState({
         session,
-        api: api.account,
+        api: api.profile,
         camera: platform.camera,
         toast,
         openPhotoDialog: (s) => void nav.push({ kind: 'dialog', name: 'change-photo', barrierDismissible: true, build: () => <ChangePhotoDialog state={s} /> }),

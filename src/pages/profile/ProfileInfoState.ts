@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx'
-import type { AccountApi, ProfileDetails } from '../../api/account'
+import type { ProfileApi, ProfileDetails } from '../../api/profile'
 import type { Session } from '../../data/pref_manager'
 import type { CameraService, PickedFile } from '../../platform/types'
 import type { Toasts } from '../../utils/toast'
@@ -10,7 +10,7 @@ export const DOB_PLACEHOLDER = 'yyyy-MM-dd'
 
 export interface ProfileInfoDeps {
   session: Session
-  api: AccountApi
+  api: ProfileApi
   camera: CameraService
   toast: Toasts
   /** Opens the change-photo dialog over the page. */

@@ -36,7 +36,7 @@ const chevron = <Icon icon={CHEVRON} color="#9e9e9e" />
 
 const SettingsWidget = observer(function SettingsWidget({ color }: { color: string }) {
   const { session, api, nav, toast } = useServices()
-  const state = usePageState(() => new SettingsWidgetState({ session, api: api.account, nav, toast }))
+  const state = usePageState(() => new SettingsWidgetState({ session, api, nav, toast }))
   useEffect(() => {
     void state.checkSession()
   }, [state])

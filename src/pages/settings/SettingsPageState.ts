@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
+import type { Api } from '@/api'
 import type { AccountApi } from '../../api/account'
 import { otpGate, type OtpGate } from '../../components/otp/otpGate'
 import type { Session } from '../../data/pref_manager'
@@ -18,12 +19,12 @@ export class SettingsWidgetState {
   company = NO_COMPANY_ID
   readonly gate: OtpGate
 
-  constructor(private readonly deps: { session: Session; api: AccountApi; nav: Navigator; toast: Toasts }) {
+  constructor(private readonly deps: { session: Session; api: Pick<Api, 'otp'>; nav: Navigator; toast: Toasts }) {
     this.gate = otpGate({
       nav: deps.nav,
       toast: deps.toast,
-      requestCode: () => deps.api.requestOTP(this.staffNo),
-      validate: deps.api.validateOTP,
+      requestCode: () => deps.api.otp.requestOTP(this.staffNo),
+      validate: deps.api.otp.validateOTP,
       openProtected: () => void deps.nav.pushNamed('/career_timeline'),
     })
     makeAutoObservable<SettingsWidgetState, 'deps'>(this, { deps: false, gate: false }, { autoBind: true })

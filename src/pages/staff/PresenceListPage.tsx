@@ -1,7 +1,7 @@
 import { heart } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState, type ComponentType } from 'react'
-import type { PresenceRow } from '../../api/home'
+import type { PresenceRow } from '../../api/presence'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { Icon } from '../../components/Icon'
@@ -43,7 +43,7 @@ export function PresenceCard({ row, variant }: { row: PresenceRow; variant: Pres
 export const PresenceListPage = observer(function PresenceListPage({ kind }: { kind: PresenceKind }) {
   const variant = PRESENCE[kind]
   const { session, api } = useServices()
-  const state = usePageState(() => new PresenceListState(variant, { session, api: api.home }))
+  const state = usePageState(() => new PresenceListState(variant, { session, api: api.presence }))
   useEffect(() => {
     void state.checkSession()
   }, [state])

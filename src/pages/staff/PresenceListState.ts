@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { HomeApi, PresenceRow } from '../../api/home'
+import type { PresenceApi, PresenceRow } from '../../api/presence'
 import type { Session } from '../../data/pref_manager'
 import type { PresenceVariant } from './presence'
 
@@ -11,7 +11,7 @@ export class PresenceListState {
 
   constructor(
     readonly variant: PresenceVariant,
-    private readonly deps: { session: Session; api: HomeApi },
+    private readonly deps: { session: Session; api: PresenceApi },
   ) {
     makeAutoObservable<PresenceListState, 'deps'>(this, { deps: false, variant: false }, { autoBind: true })
   }

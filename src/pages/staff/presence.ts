@@ -1,5 +1,5 @@
 // The six staff-presence lists: one family that differs only by this table.
-import type { HomeApi } from '../../api/home'
+import type { PresenceApi } from '../../api/presence'
 
 export type PresenceKind = 'absent' | 'onsite' | 'outing' | 'leave' | 'wfh' | 'wfo'
 
@@ -9,7 +9,7 @@ export interface PresenceVariant {
   route: string
   /** The script, for reference; the request itself is `api`. */
   script: string
-  api: keyof Pick<HomeApi, 'onAbsent' | 'onSite' | 'onOuting' | 'onLeave' | 'onWfh' | 'onWfo'>
+  api: keyof Pick<PresenceApi, 'onAbsent' | 'onSite' | 'onOuting' | 'onLeave' | 'onWfh' | 'onWfo'>
   title: string
   emptyText: string
   /** Feeling cards carry the clock-in feeling badge and 5-pixel side margins; plain cards 10. */

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { announcementFileUrl } from '../../../api/home'
+import { announcementFileUrl } from '../../../api/announcements'
 import { useServices } from '../../../app/services'
 import { BackArrowIcon } from '../../../components/AppBar'
 import { PdfView } from '../../../platform/pdf/PdfView'

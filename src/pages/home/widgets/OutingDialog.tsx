@@ -28,7 +28,7 @@ const OutingForm = observer(function OutingForm({ state }: { state: OutingState 
 
 const OutingControl = observer(function OutingControl({ variant, onDone }: { variant: OutingVariant; onDone: () => Promise<void> }) {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new OutingState({ api: api.attendance, session, nav, toast }, variant, onDone))
+  const state = usePageState(() => new OutingState({ api, session, nav, toast }, variant, onDone))
   useEffect(() => {
     state.start()
   }, [state])

@@ -14,7 +14,7 @@ function setup(variant: OutingVariant, backend: Backend = {}, session: Record<st
   })
   const { api, session: s, nav, toast } = t.services
   const onDone = vi.fn(async () => {})
-  const state = new OutingState({ api: api.attendance, session: s, nav, toast }, variant, onDone)
+  const state = new OutingState({ api, session: s, nav, toast }, variant, onDone)
   return { ...t, state, onDone }
 }
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { ReactNode } from 'react'
 import type { ApiResult } from '../../../api/http'
-import type { AttendanceApi } from '../../../api/attendance'
+import type { Api } from '@/api'
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
@@ -20,7 +20,7 @@ export interface OutingVariant {
   asksStatus: boolean
   /** The attendance must be in the session once the form has closed. */
   needsAttendance: boolean
-  send(api: AttendanceApi, text: string, staffNo: string): Promise<ApiResult<{ message: string; outing_id?: string }>>
+  send(api: OutingDeps['api'], text: string, staffNo: string): Promise<ApiResult<{ message: string; outing_id?: string }>>
   /** The session's `outing_id` after a confirmed answer. */
   outingIdAfter(reply: { outing_id?: string }): string
 }
@@ -34,7 +34,7 @@ export const OUTING_START: OutingVariant = {
   success: 'Outing Activated',
   asksStatus: true,
   needsAttendance: false,
-  send: (api, text, staffNo) => api.outingActive(text, staffNo),
+  send: (api, text, staffNo) => api.outing.outingActive(text, staffNo),
   outingIdAfter: (reply) => (reply.outing_id ?? '').trim(),
 }
 
@@ -47,12 +47,12 @@ export const OUTING_END: OutingVariant = {
   success: 'Outing Deactivated',
   asksStatus: false,
   needsAttendance: true,
-  send: (api, text, staffNo) => api.outingDeactive(text, staffNo),
+  send: (api, text, staffNo) => api.outing.outingDeactive(text, staffNo),
   outingIdAfter: () => '0',
 }
 
 export interface OutingDeps {
-  api: AttendanceApi
+  api: Pick<Api, 'outing' | 'attendanceStatus'>
   session: Session
   nav: Navigator
   toast: Toasts
@@ -99,7 +99,7 @@ export class OutingState {
         console.warn('outing: no staffNo in the session')
         return
       }
-      const status = await api.checkOutingStatus(staffNo)
+      const status = await api.attendanceStatus.checkOutingStatus(staffNo)
       if (status.ok) await session.set('outing_id', status.value.outing_id.trim())
       else console.warn('outing status failed', status.failure)
     }

@@ -1,12 +1,18 @@
 import { Hosts } from './hosts'
-import { announcementFileUrl, announcementReply, presenceReply } from './home'
-import { readSettings } from '../config/settings'
+import { announcementFileUrl, announcementReply } from './announcements'
+import { clockinOptionsReply } from './attendance'
+import { rosterRow } from './dutyRoster'
+import { notificationRecord } from './notifications'
+import { presenceReply } from './presence'
+import { z } from './schema'
+import { readSettings } from '@/config/settings'
 
-describe('presence and announcement replies', () => {
+// List replies are read row by row: a bad value costs its key, a bad row only itself.
+describe('lenient list replies', () => {
   it('keeps a feeling only when it is a text; other values are taken as texts or left out', () => {
     const rows = presenceReply.parse([
       { fullname: 'A', subdomain: 'orvane', profile_picture: 'a.png', emoji: '3', remarks: 'R' },
-      { fullname: 12, emoji: 3, remarks: null, deptName: 'IT' },
+      { fullname: 12, emoji: 3, remarks: null, deptName: 'IT', profile_picture: { a: 1 } },
       'not a row',
     ])
     expect(rows).toEqual([
@@ -20,9 +26,18 @@ describe('presence and announcement replies', () => {
     ['"-"', '-', '-'],
     ['missing', undefined, '-'],
     ['blank', '  ', '-'],
+    ['not a text', ['a.pdf'], '-'],
     ['a name', 'a.pdf', 'a.pdf'],
   ])('an attachment %s reads as %s', (_n, file, expected) => {
     expect(announcementReply.parse([{ anc_id: 5, file_upload: file }])[0]).toMatchObject({ anc_id: '5', file_upload: expected, title: '' })
+  })
+
+  it.each([
+    ['notifications', z.array(notificationRecord), [{ messages: 1, date: null }, 7], [{ messages: '1', date: '' }, { messages: '', date: '' }]],
+    ['roster', z.array(rosterRow), [{ department: 'IT', type: {} }, null], [{ department: 'IT' }, {}]],
+    ['working types', clockinOptionsReply, { checkBH: 1, type: ['Office', 2, null, {}] }, { checkBH: '1', type: ['Office', '2'] }],
+  ] as const)('%s', (_n, schema, input, expected) => {
+    expect(schema.parse(input)).toEqual(expected)
   })
 
   it('rejects a reply that is not an array', () => {
