@@ -2,6 +2,9 @@
 import './utils/theme.css'
 import { createRoot } from 'react-dom/client'
 import { SplashView } from './pages/splash_page/SplashView'
+import { logger } from '@/utils/log'
+
+const log = logger('start-up')
 
 // The splash's 3 seconds count from the page's own start (performance's time origin).
 const startedAt = 0
@@ -19,6 +22,6 @@ requestAnimationFrame(() => {
   setTimeout(() => {
     import('./boot')
       .then((m) => m.boot(root, startedAt))
-      .catch((e) => console.error('start-up failed', e))
+      .catch((e) => log.error('start-up failed', e))
   }, 0)
 })

@@ -2,6 +2,9 @@
 // one next-page request at a time, flags cleared whatever happens, and a reply that belongs to
 // an older generation (the list was refreshed meanwhile) is dropped.
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { logger } from '@/utils/log'
+
+const log = logger('paging')
 
 /** Rows of one page, or null when the fetch failed (the list keeps what it has). */
 export type PageFetcher<T> = (pageNo: number) => Promise<T[] | null>
@@ -41,7 +44,7 @@ export class PagedList<T> {
         if (gen === this.generation && rows !== null) this.rows = rows
       })
     } catch (e) {
-      console.error('page 0 failed', e)
+      log.error('page 0 failed', e)
     } finally {
       runInAction(() => {
         if (gen === this.generation) {
@@ -67,7 +70,7 @@ export class PagedList<T> {
         }
       })
     } catch (e) {
-      console.error(`page ${page} failed`, e)
+      log.error(`page ${page} failed`, e)
     } finally {
       runInAction(() => {
         if (gen === this.generation) this.isLoadingMore = false

@@ -10,6 +10,9 @@ import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
 import { CustomTextFormField } from '../CustomTextFormField'
 import { DialogCard } from '../Dialog'
+import { logger } from '@/utils/log'
+
+const log = logger('otp')
 
 export type { OtpChallenge } from '../../api/otp'
 
@@ -51,7 +54,7 @@ export class OtpGate {
     const result = await this.deps.requestCode()
     if (!result.ok) {
       // Only the kind of failure: a reply may hold challenge values.
-      console.warn('Failed to load OTP', result.failure.kind)
+      log.warn('Failed to load OTP', result.failure)
       return
     }
     // Each code dialog keeps the challenge it was opened with.
@@ -70,7 +73,7 @@ export class OtpGate {
     try {
       const result = await this.deps.validate(challenge, this.code)
       if (!result.ok) {
-        console.warn('Failed to load OTP', result.failure.kind)
+        log.warn('Failed to load OTP', result.failure)
         return
       }
       const { message } = result.value

@@ -4,6 +4,9 @@ import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
 import { PagedList } from '../../utils/paging'
 import { announcementRoute } from './AnnouncementPage'
+import { logger } from '@/utils/log'
+
+const log = logger('announcements')
 
 /** The company's announcements, page by page. */
 export class AnnouncementListPageState {
@@ -22,12 +25,12 @@ export class AnnouncementListPageState {
   private async fetchPage(pageNo: number): Promise<AnnouncementEntry[] | null> {
     const company = await this.deps.session.get('company')
     if (company === null) {
-      console.warn('announcement list: no company in the session')
+      log.warn('announcement list: no company in the session')
       return null
     }
     const result = await this.deps.api.getAnnouncementPage(company, pageNo)
     if (!result.ok) {
-      console.warn(`announcement page ${pageNo} failed`, result.failure)
+      log.warn(`announcement page ${pageNo} failed`, result.failure)
       return null
     }
     return result.value
@@ -46,12 +49,12 @@ export class AnnouncementListPageState {
   async readBy(ancId: string | null): Promise<void> {
     const staffNo = await this.deps.session.get('staffNo')
     if (ancId === null || staffNo === null) {
-      console.warn('read mark not sent: no announcement id or staff number')
+      log.warn('read mark not sent: no announcement id or staff number')
       return
     }
     const r = await this.deps.api.readBy(ancId, staffNo)
-    if (r.ok) console.debug(r.value.body)
-    else console.debug(r.failure.kind)
+    if (r.ok) log.debug('read mark sent')
+    else log.debug('read mark not taken', r.failure)
   }
 
   /** "Read More": the read mark goes while the announcement opens. */

@@ -8,6 +8,9 @@ import { HtmlView } from '../../platform/html/HtmlView'
 import type { Route } from '../../routes/navigator'
 import { OpenFilePage } from './widget/OpenFilePage'
 import './announcement.css'
+import { logger } from '@/utils/log'
+
+const log = logger('announcements')
 
 export interface AnnouncementPageProps {
   dateCreate: string
@@ -30,7 +33,7 @@ export function AnnouncementPage({ dateCreate, title, fullname, message, fileUpl
     toast.myToast('Opening')
   }
   const download = () => {
-    launchExternalUrl(platform.links, fileUrl).catch((e: unknown) => console.warn(e instanceof Error ? e.message : e))
+    launchExternalUrl(platform.links, fileUrl).catch(() => log.warn('Could not launch the attachment'))
     toast.myToast('Download')
   }
   return (
@@ -46,7 +49,7 @@ export function AnnouncementPage({ dateCreate, title, fullname, message, fileUpl
           <HtmlView
             html={message}
             className="announcement-message"
-            onOpenLink={(url) => void platform.links.open(url).catch((e: unknown) => console.warn('link not opened', e))}
+            onOpenLink={(url) => void platform.links.open(url).catch(() => log.warn('link not opened'))}
           />
           <div style={{ height: 30 }} />
           {fileUpload !== NO_ATTACHMENT ? (

@@ -4,6 +4,9 @@ import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('password')
 export { NO_STAFF_NUMBER }
 
 
@@ -43,7 +46,7 @@ export class ChangePasswordPageState {
   async checkSession(): Promise<void> {
     const keys = await this.deps.session.read(['staffNo', 'company'])
     if (!keys) {
-      console.warn('change password: session lacks staffNo or company')
+      log.warn('change password: session lacks staffNo or company')
       return
     }
     runInAction(() => {
@@ -55,7 +58,7 @@ export class ChangePasswordPageState {
   async changePassword(): Promise<void> {
     if (this.busy) return
     if (this.staffNo === NO_STAFF_NUMBER) {
-      console.warn('change password: no staff number yet, nothing sent')
+      log.warn('change password: no staff number yet, nothing sent')
       return
     }
     this.busy = true
@@ -63,7 +66,7 @@ export class ChangePasswordPageState {
       const result = await this.deps.api.changePassword(this.oldPassword, this.newPassword, this.staffNo, this.rNewPassword)
       if (!result.ok) {
         // The failure names only its kind and status, never what was typed.
-        console.warn('change password reply unusable', result.failure)
+        log.warn('change password reply unusable', result.failure)
         return
       }
       this.deps.toast.myToast(result.value.message)

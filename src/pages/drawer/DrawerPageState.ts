@@ -7,6 +7,9 @@ import type { Navigator } from '../../routes/navigator'
 import { openLink } from '../../platform/links'
 import type { LinkOpener } from '../../platform/types'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('drawer')
 export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
 /** The role before the back office has answered: opens no gate. */
@@ -87,7 +90,7 @@ export class DrawerPageState {
   async checkSession(): Promise<void> {
     const v = await this.deps.session.read(['staffNo', 'company'])
     if (!v) {
-      console.warn('drawer: session incomplete')
+      log.warn('drawer: session incomplete')
       return
     }
     runInAction(() => {
@@ -102,7 +105,7 @@ export class DrawerPageState {
     const result = await this.deps.api.checkUserRole(this.staffNo, this.company)
     if (!this.alive) return
     if (!result.ok) {
-      console.warn('role reply unusable', result.failure.kind)
+      log.warn('role reply unusable', result.failure)
       return
     }
     runInAction(() => {
@@ -115,7 +118,7 @@ export class DrawerPageState {
     const result = await this.deps.api.getLinkWebsite(this.staffNo, this.company)
     if (!this.alive) return
     if (!result.ok) {
-      console.warn('web-site link reply unusable', result.failure.kind)
+      log.warn('web-site link reply unusable', result.failure)
       return
     }
     const link = result.value.urll.trim()

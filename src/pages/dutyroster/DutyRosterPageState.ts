@@ -1,6 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { ApiResult } from '../../api/http'
 import type { DutyRosterApi, PresenterRow, RosterRow } from '../../api/dutyRoster'
+import { logger } from '@/utils/log'
+
+const log = logger('duty roster')
 
 export class DutyRosterPageState {
   isLoading = false
@@ -47,7 +50,7 @@ export class DutyRosterPageState {
       this.pending--
       if (this.disposed) return
       if (!result.ok) {
-        console.warn('duty roster read failed', result.failure)
+        log.warn('duty roster read failed', result.failure)
         // With nothing else to wait for and nothing arrived, stop the progress indicator.
         if (this.pending === 0 && this.succeeded === 0) {
           this.isLoading = false

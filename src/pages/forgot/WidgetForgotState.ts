@@ -2,6 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { PasswordApi } from '../../api/password'
 import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
+import { logger } from '@/utils/log'
+
+const log = logger('password reset')
 
 /** The reset page's own toast: green with white text. */
 export const FORGOT_TOAST = { background: '#4AD74F', color: '#FFFFFF' } as const
@@ -35,7 +38,7 @@ export class WidgetForgotState {
     try {
       const result = await this.deps.api.forgotPassword(this.email.trim())
       if (!result.ok) {
-        console.warn('password reset reply unusable', result.failure)
+        log.warn('password reset reply unusable', result.failure)
         return
       }
       const message = result.value.message

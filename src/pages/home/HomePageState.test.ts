@@ -83,7 +83,7 @@ describe('dashboard start', () => {
     await state.checkSession()
     expect(state.isLoading).toBe(false)
     expect(push.attempts).toEqual(['all', '1', '12', 'S1001'])
-    expect(warn.mock.calls.filter((c) => String(c[0]).startsWith('push topic'))).toHaveLength(4)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('push topic'))).toHaveLength(4)
     expect(state.name).toBe('Aina')
     warn.mockRestore()
   })

@@ -10,6 +10,9 @@ import type { Toasts } from '../../utils/toast'
 import { PRESENCE, type PresenceKind } from '../staff/presence'
 import { takePosition, type LadderTexts } from '../../platform/location/ladder'
 import { userTopics } from '../../platform/push/topics'
+import { logger } from '@/utils/log'
+
+const log = logger('dashboard')
 
 const DASHBOARD_LOCATION_TEXTS: LadderTexts = {
   disabled: 'Location services are disabled',
@@ -101,7 +104,7 @@ export class HomePageState {
     try {
       const s = await this.deps.session.read(SESSION_KEYS)
       if (!s) {
-        console.warn('dashboard: the session is incomplete')
+        log.warn('dashboard: the session is incomplete')
         return
       }
       runInAction(() => {
@@ -118,11 +121,11 @@ export class HomePageState {
         try {
           await withTimeout(this.deps.push.subscribe(topic), SUBSCRIBE_TIMEOUT_MS, `topic "${topic}"`)
         } catch (e) {
-          console.warn(`push topic "${topic}" not subscribed`, e)
+          log.warn('push topic not subscribed', e)
         }
       }
     } catch (e) {
-      console.warn('dashboard session step failed', e)
+      log.warn('dashboard session step failed', e)
     } finally {
       runInAction(() => {
         if (run === this.sessionRun) this.isLoading = false
@@ -142,7 +145,7 @@ export class HomePageState {
     })
     const id = await this.deps.session.get('attendance_id')
     if (id === null) {
-      console.warn('dashboard: no attendance_id in the session')
+      log.warn('dashboard: no attendance_id in the session')
       return
     }
     runInAction(() => {
@@ -154,12 +157,12 @@ export class HomePageState {
   async getouting(): Promise<void> {
     const staffNo = await this.deps.session.get('staffNo')
     if (staffNo === null) {
-      console.warn('outing status: no staffNo in the session')
+      log.warn('outing status: no staffNo in the session')
       return
     }
     const result = await this.deps.api.attendanceStatus.checkOutingStatus(staffNo)
     if (!result.ok) {
-      console.warn('outing status failed', result.failure)
+      log.warn('outing status failed', result.failure)
       return
     }
     const outingId = result.value.outing_id.trim()
@@ -171,7 +174,7 @@ export class HomePageState {
     const current = await this.deps.session.get('attendance_id')
     const staffNo = await this.deps.session.get('staffNo')
     if (current === null || staffNo === null) {
-      console.warn('attendance status: session incomplete')
+      log.warn('attendance status: session incomplete')
       return
     }
     runInAction(() => {
@@ -179,7 +182,7 @@ export class HomePageState {
     })
     const result = await this.deps.api.attendanceStatus.checkAttendanceStatus(staffNo)
     if (!result.ok) {
-      console.warn('attendance status failed', result.failure)
+      log.warn('attendance status failed', result.failure)
       return
     }
     const id = result.value.attendance_id.trim()
@@ -192,7 +195,7 @@ export class HomePageState {
     try {
       await Prefs.load(this.deps.openPreferences)
     } catch (e) {
-      console.warn('preferences did not open', e)
+      log.warn('preferences did not open', e)
       return
     }
     void this.checkSession()
@@ -218,7 +221,7 @@ export class HomePageState {
   private async setClockedIn(value: boolean): Promise<void> {
     const id = await this.deps.session.get('attendance_id')
     if (id === null) {
-      console.warn('dashboard: no attendance_id in the session')
+      log.warn('dashboard: no attendance_id in the session')
       return
     }
     runInAction(() => {
@@ -248,7 +251,7 @@ export class HomePageState {
   async fetchPresence(kind: PresenceKind, companyId: string): Promise<PresenceRow[] | null> {
     const result = await this.deps.api.presence[PRESENCE[kind].api](companyId)
     if (!result.ok) {
-      console.warn(`${PRESENCE[kind].script} failed`, result.failure)
+      log.warn(`${PRESENCE[kind].script} failed`, result.failure)
       return null
     }
     runInAction(() => {
@@ -266,7 +269,7 @@ export class HomePageState {
   async fetchAnnouncement(companyId: string): Promise<AnnouncementEntry[] | null> {
     const result = await this.deps.api.announcements.getAnnouncement(companyId)
     if (!result.ok) {
-      console.warn('announcements failed', result.failure)
+      log.warn('announcements failed', result.failure)
       return null
     }
     runInAction(() => {

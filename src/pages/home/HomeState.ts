@@ -1,5 +1,8 @@
 import { makeAutoObservable } from 'mobx'
 import type { Session } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('home')
 
 /** The tab that opens the "Apply for.." sheet; it has no page of its own. */
 export const SHEET_TAB = 2
@@ -23,7 +26,7 @@ export class HomeState {
   /** Reads the keys the shell needs; it keeps none of them. */
   async checkSession(): Promise<void> {
     const s = await this.deps.session.read(['name', 'deptName', 'deptId', 'company', 'profilePic'])
-    if (!s) console.warn('home shell: the session is incomplete')
+    if (!s) log.warn('home shell: the session is incomplete')
   }
 
   /** The centre item opens the sheet and keeps the tab; any other item selects its tab. */

@@ -3,6 +3,9 @@ import type { AuthApi } from '../../api/auth'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
+import { logger } from '@/utils/log'
+
+const log = logger('sign-in')
 
 export class InputWidgetState {
   username = ''
@@ -28,7 +31,7 @@ export class InputWidgetState {
     try {
       const result = await this.deps.auth.login(this.username, this.password)
       if (!result.ok) {
-        console.warn('sign-in reply unusable', result.failure)
+        log.warn('sign-in reply unusable', result.failure)
         return
       }
       const r = result.value
@@ -38,7 +41,7 @@ export class InputWidgetState {
       }
       if (r.staffNo.trim() === '' || r.company.trim() === '') {
         // A success without the user's identity cannot open a session.
-        console.warn('sign-in reply lacks staffNo or company')
+        log.warn('sign-in reply lacks staffNo or company')
         return
       }
       this.deps.toast.myToast('Success')

@@ -5,6 +5,9 @@ import type { Navigator, Route } from '../../routes/navigator'
 import { PagedList } from '../../utils/paging'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('notifications')
 export { NO_STAFF_NUMBER }
 
 
@@ -46,7 +49,7 @@ export class NotificationsPageState {
   /** Page 0, replacing the rows. */
   async fetchInit(): Promise<void> {
     await this.list.fetchInit()
-    console.log('notifications', this.list.rows)
+    log.debug('notifications', this.list.rows.length)
   }
 
   /** The next page, appended; the list's end-of-scroll runs it. */
@@ -58,7 +61,7 @@ export class NotificationsPageState {
   async checkSession(): Promise<void> {
     const keys = await this.deps.session.read(['company', 'staffNo'])
     if (!keys) {
-      console.warn('notifications: session lacks company or staffNo')
+      log.warn('notifications: session lacks company or staffNo')
       return
     }
     runInAction(() => {
@@ -75,14 +78,14 @@ export class NotificationsPageState {
       if (this.staffNo === NO_STAFF_NUMBER) return
       const result = await this.deps.api.clearNoti(this.staffNo)
       if (!result.ok) {
-        console.warn('clear notifications failed', result.failure)
+        log.warn('clear notifications failed', result.failure)
         return
       }
       if (result.value.status !== 200) {
-        console.warn(`clear notifications: status ${result.value.status}`)
+        log.warn('clear notifications: status', result.value.status)
         return
       }
-      console.log(result.value.body)
+      log.debug('notifications cleared')
       if (this.disposed) return
       void this.deps.nav.push(this.deps.freshPage())
       this.myToast()
@@ -105,12 +108,12 @@ export class NotificationsPageState {
   private async fetchPage(pageNo: number): Promise<NotificationRecord[] | null> {
     const keys = await this.deps.session.read(['staffNo', 'company', 'deptId'])
     if (!keys) {
-      console.warn('notifications: session lacks staffNo, company or deptId')
+      log.warn('notifications: session lacks staffNo, company or deptId')
       return null
     }
     const result = await this.deps.api.notificationsPaging(keys.staffNo, keys.company, keys.deptId, pageNo)
     if (!result.ok) {
-      console.warn(`notifications page ${pageNo} unusable`, result.failure)
+      log.warn(`notifications page ${pageNo} unusable`, result.failure)
       return null
     }
     return result.value

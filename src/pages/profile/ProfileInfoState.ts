@@ -4,6 +4,9 @@ import type { Session } from '../../data/pref_manager'
 import type { CameraService, PickedFile } from '../../platform/types'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('profile')
 export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
 export const DOB_PLACEHOLDER = 'yyyy-MM-dd'
@@ -56,7 +59,7 @@ export class ProfileInfoState {
   async checkSession(): Promise<void> {
     const v = await this.deps.session.read(['staffNo', 'company', 'profilePic'])
     if (!v) {
-      console.warn('profile: session incomplete')
+      log.warn('profile: session incomplete')
       return
     }
     runInAction(() => {
@@ -74,7 +77,7 @@ export class ProfileInfoState {
       this.loading = false
       if (result.ok) this.fill(result.value)
     })
-    if (!result.ok) console.warn('profile details unusable', result.failure.kind)
+    if (!result.ok) log.warn('profile details unusable', result.failure)
   }
 
   private fill(d: ProfileDetails): void {
@@ -96,7 +99,7 @@ export class ProfileInfoState {
     if (this.submitting) return
     if (!this.detailsLoaded) {
       // Sending now would overwrite the record with the form's empty fields.
-      console.warn('profile update before the details arrived')
+      log.warn('profile update before the details arrived')
       return
     }
     this.submitting = true
@@ -112,7 +115,7 @@ export class ProfileInfoState {
         staffNo: this.staffNo,
       })
       if (!result.ok) {
-        console.warn('profile update reply unusable', result.failure.kind)
+        log.warn('profile update reply unusable', result.failure)
         return
       }
       const { message } = result.value
@@ -142,7 +145,7 @@ export class ProfileInfoState {
     try {
       file = await this.deps.camera.pickFromGallery()
     } catch (e) {
-      console.warn('gallery pick failed', e)
+      log.warn('gallery pick failed', e)
       return
     }
     if (file) this.setPicked(file)
@@ -172,7 +175,7 @@ export class ProfileInfoState {
         try {
           await this.uploadPpToPHP(file)
         } catch (e) {
-          console.warn('profile picture upload failed', e)
+          log.warn('profile picture upload failed', e)
           toast.myToast('Error Uploading profile picture')
         }
       }

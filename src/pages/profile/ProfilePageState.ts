@@ -1,6 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { Session } from '../../data/pref_manager'
 import { NO_COMPANY_ID, NO_STAFF_NUMBER } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('profile')
 
 /** The profile header: read from the session once, when the card is created. */
 export class ProfilePageState {
@@ -17,7 +20,7 @@ export class ProfilePageState {
   async checkSession(): Promise<void> {
     const v = await this.deps.session.read(['staffNo', 'company', 'profilePic', 'name', 'deptName'])
     if (!v) {
-      console.warn('profile header: session incomplete')
+      log.warn('profile header: session incomplete')
       return
     }
     runInAction(() => {

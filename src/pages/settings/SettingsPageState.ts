@@ -10,6 +10,9 @@ import { unsubscribeUser } from '../../platform/push/topics'
 import type { Navigator } from '../../routes/navigator'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
+import { logger } from '@/utils/log'
+
+const log = logger('settings')
 export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
 
@@ -33,7 +36,7 @@ export class SettingsWidgetState {
   async checkSession(): Promise<void> {
     const v = await this.deps.session.read(['staffNo', 'company'])
     if (!v) {
-      console.warn('settings: session incomplete')
+      log.warn('settings: session incomplete')
       return
     }
     runInAction(() => {
@@ -76,7 +79,7 @@ export class GeneralWidgetState {
   async checkSession(): Promise<void> {
     const v = await this.deps.session.read(['staffNo', 'company'])
     if (!v) {
-      console.warn('general: session incomplete')
+      log.warn('general: session incomplete')
       return
     }
     runInAction(() => {
@@ -90,7 +93,7 @@ export class GeneralWidgetState {
     const result = await this.deps.api.checkUserRole(this.staffNo, this.company)
     if (!this.alive) return
     if (!result.ok) {
-      console.warn('role reply unusable', result.failure.kind)
+      log.warn('role reply unusable', result.failure)
       return
     }
     runInAction(() => {
@@ -138,7 +141,7 @@ export class AccountWidgetActions {
     try {
       await this.logoutUser()
     } catch (e) {
-      console.warn('sign-out: session not cleared', e)
+      log.warn('sign-out: session not cleared', e)
     }
     this.deps.tweets.clearAll()
     void this.deps.nav.pushNamedAndRemoveUntil('/login', () => false)

@@ -2,6 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { PresenceApi, PresenceRow } from '../../api/presence'
 import type { Session } from '../../data/pref_manager'
 import type { PresenceVariant } from './presence'
+import { logger } from '@/utils/log'
+
+const log = logger('presence')
 
 /** The state of one staff-presence list; the variant says which. */
 export class PresenceListState {
@@ -19,13 +22,13 @@ export class PresenceListState {
   async checkSession(): Promise<void> {
     const s = await this.deps.session.read(['name', 'deptName', 'deptId', 'company', 'profilePic'])
     if (!s) {
-      console.warn(`${this.variant.title}: session incomplete`)
+      log.warn(`${this.variant.title}: session incomplete`)
       return
     }
     runInAction(() => {
       this.companyId = s.company
     })
-    console.debug(`${this.companyId}check session`)
+    log.debug('check session')
     await this.fetchOnLeave(this.companyId)
   }
 
@@ -35,13 +38,13 @@ export class PresenceListState {
     try {
       const result = await this.deps.api[this.variant.api](companyId)
       if (!result.ok) {
-        console.warn(`${this.variant.script} failed`, result.failure)
+        log.warn(`${this.variant.script} failed`, result.failure)
         return this.rows
       }
       runInAction(() => {
         this.rows = result.value
       })
-      console.debug(`${this.variant.script}: ${result.value.length}`)
+      log.debug(`${this.variant.script}: ${result.value.length}`)
       return result.value
     } finally {
       // A failed request must not leave the page spinning for ever.

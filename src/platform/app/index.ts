@@ -1,6 +1,9 @@
 // App lifecycle: the phone's back button and leaving the app.
 import { Capacitor } from '@capacitor/core'
 import type { AppLifecycle } from '../types'
+import { logger } from '@/utils/log'
+
+const log = logger('app')
 
 export type { AppLifecycle } from '../types'
 
@@ -29,7 +32,7 @@ export class NativeAppLifecycle implements AppLifecycle {
         if (removed) void handle.remove()
         else remove = () => handle.remove()
       })
-      .catch((e: unknown) => console.warn('Back button listener failed', e))
+      .catch((e: unknown) => log.warn('Back button listener failed', e))
     return () => {
       removed = true
       void remove?.()
@@ -40,7 +43,7 @@ export class NativeAppLifecycle implements AppLifecycle {
   exitApp(): void {
     void this.app()
       .then((app) => app.exitApp())
-      .catch((e: unknown) => console.warn('Could not leave the app', e))
+      .catch((e: unknown) => log.warn('Could not leave the app', e))
   }
 }
 

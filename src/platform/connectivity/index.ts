@@ -1,6 +1,9 @@
 // Network reachability: @capacitor/network on a phone, navigator.onLine and its events otherwise.
 import { Capacitor } from '@capacitor/core'
 import type { Connectivity } from '../types'
+import { logger } from '@/utils/log'
+
+const log = logger('connectivity')
 
 export type { Connectivity } from '../types'
 
@@ -41,7 +44,7 @@ export class NativeConnectivity implements Connectivity {
         if (removed) void handle.remove()
         else remove = () => handle.remove()
       })
-      .catch((e: unknown) => console.warn('Network status listener failed', e))
+      .catch((e: unknown) => log.warn('Network status listener failed', e))
     return () => {
       removed = true
       void remove?.()

@@ -1,6 +1,9 @@
 // Reverse geocoding. There is no geocoder among the Capacitor core plugins, so every build uses a
 // stand-in that names a place by its coordinates.
 import type { Placemark, ReverseGeocoder } from '../types'
+import { logger } from '@/utils/log'
+
+const log = logger('geocoder')
 
 export type { Placemark, ReverseGeocoder } from '../types'
 
@@ -19,7 +22,7 @@ export class CoordinateGeocoder implements ReverseGeocoder {
   async placemarks(latitude: number, longitude: number): Promise<Placemark[]> {
     if (!this.announced) {
       this.announced = true
-      console.info('Reverse geocoder: stand-in in use; places are named by their coordinates.')
+      log.info('Reverse geocoder: stand-in in use; places are named by their coordinates.')
     }
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return []
     return [{ ...emptyPlacemark(), name: coordinatesText(latitude, longitude) }]

@@ -2,6 +2,9 @@
 // links are opened; everything else is refused.
 import { Capacitor } from '@capacitor/core'
 import type { LinkOpener } from '../types'
+import { logger } from '@/utils/log'
+
+const log = logger('links')
 
 export type { LinkOpener } from '../types'
 
@@ -85,6 +88,6 @@ export async function launchExternalUrl(links: LinkOpener, url: string): Promise
 /** Opens a link the platform's default way; a refusal ends with an error text that nobody sees. */
 export async function openLink(links: LinkOpener, url: string): Promise<boolean> {
   const opened = await links.open(url)
-  if (!opened) console.warn('Could not launch ' + url)
+  if (!opened) log.warn('Could not launch the link')
   return opened
 }

@@ -1,5 +1,8 @@
 import type { Toasts } from '../../utils/toast'
 import type { GeoPosition, LocationService } from '../types'
+import { logger } from '@/utils/log'
+
+const log = logger('location')
 
 /** The texts a screen shows when its position cannot be taken. */
 export interface LadderTexts {
@@ -37,7 +40,7 @@ export async function takePosition(
     }
     return await location.getCurrentPosition(options)
   } catch (e) {
-    console.warn('position not taken', e)
+    log.warn('position not taken', e)
     return null
   }
 }

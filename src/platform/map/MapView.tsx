@@ -1,6 +1,9 @@
 // Shows a position: a Leaflet map when there is a tiles key, otherwise a plain panel with the
 // coordinates. Leaflet is loaded on first use only.
 import { useEffect, useRef, useState } from 'react'
+import { logger } from '@/utils/log'
+
+const log = logger('map')
 
 export const DEFAULT_TILE_URL = 'https://api.maptiler.com/maps/streets-v2/256/{z}/{x}/{y}.png?key={key}'
 export const DEFAULT_ATTRIBUTION =
@@ -123,7 +126,7 @@ export function MapView({
       })
       .catch((e: unknown) => {
         if (cancelled) return
-        console.warn('Map could not be shown', e)
+        log.warn('Map could not be shown', e)
         setFailed(true)
       })
     return () => {

@@ -2,6 +2,9 @@
 // loaded on first use only.
 import { Spinner } from '../../utils/helpers'
 import { useEffect, useRef, useState } from 'react'
+import { logger } from '@/utils/log'
+
+const log = logger('pdf')
 
 export interface PdfViewProps {
   url: string
@@ -78,7 +81,7 @@ export function PdfView({ url, className }: PdfViewProps) {
 
     run().catch((e: unknown) => {
       if (cancelled) return
-      console.warn('PDF could not be shown', e)
+      log.warn('PDF could not be shown', e)
       host.replaceChildren()
       setPhase('failed')
     })

@@ -8,6 +8,9 @@ import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
 import { closeDialog, NO_STAFF, FAILED_TO_LOAD_TEXT, hasPosition, lastSegment, NO_POSITION_TEXT, pushDialog, type OpenDialog } from './clockCommon'
 import { takePosition, type LadderTexts } from '../../../platform/location/ladder'
+import { logger } from '@/utils/log'
+
+const log = logger('clock-in')
 
 const CLOCK_IN_LOCATION_TEXTS: LadderTexts = {
   disabled: 'Location services are disabled',
@@ -96,7 +99,7 @@ export class ClockInState {
   async checkSession(): Promise<void> {
     const s = await this.deps.session.read(['staffNo', 'company', 'attendance_id'])
     if (!s) {
-      console.warn('clock-in: the session is incomplete')
+      log.warn('clock-in: the session is incomplete')
       return
     }
     const stored = await this.deps.session.get('data_working_type')
@@ -107,7 +110,7 @@ export class ClockInState {
       if (types) this.workingTypes = types
     })
     if (types === null) {
-      if (stored !== null) console.warn('clock-in: the stored working types are unreadable; asking again')
+      if (stored !== null) log.warn('clock-in: the stored working types are unreadable; asking again')
       void this.getWorkingType(s.company)
     }
   }
@@ -115,7 +118,7 @@ export class ClockInState {
   async getWorkingType(company: string): Promise<ClockinOptionsReply | null> {
     const result = await this.deps.api.clockinOptions(company)
     if (!result.ok) {
-      console.warn('working types not loaded', result.failure)
+      log.warn('working types not loaded', result.failure)
       return null
     }
     const types = result.value.type.filter((t) => t !== '')
@@ -147,7 +150,7 @@ export class ClockInState {
     if (this.disposed) return
     const staffNo = await this.deps.session.get('staffNo')
     if (staffNo === null) {
-      console.warn('clock-in: no staffNo in the session')
+      log.warn('clock-in: no staffNo in the session')
       return
     }
     runInAction(() => {
@@ -175,7 +178,7 @@ export class ClockInState {
     try {
       picked = await taking
     } catch (e) {
-      console.warn('photo not taken', e)
+      log.warn('photo not taken', e)
       return
     }
     runInAction(() => {
@@ -200,7 +203,7 @@ export class ClockInState {
   private async sendClockIn(): Promise<void> {
     const { session, toast, api } = this.deps
     if (this.staffNo === NO_STAFF) {
-      console.warn('clock-in: the session step has not finished')
+      log.warn('clock-in: the session step has not finished')
       return
     }
     if (this.workingType === null || this.feeling === null) {
@@ -214,7 +217,7 @@ export class ClockInState {
     const businessHour = await session.get('business_hour')
     if (businessHour === null && this.checkBH === '') {
       // The working types never arrived from the back office: say so rather than do nothing.
-      console.warn('clock-in: no business_hour in the session')
+      log.warn('clock-in: no business_hour in the session')
       toast.myToast(FAILED_TO_LOAD_TEXT)
       return
     }
@@ -233,7 +236,7 @@ export class ClockInState {
     toast.myToast('Await', photo !== null)
     const result = await api.clockIn(fields, photo)
     if (!result.ok) {
-      console.warn('clock-in failed', result.failure)
+      log.warn('clock-in failed', result.failure)
       toast.myToast(FAILED_TO_LOAD_TEXT)
       return
     }
@@ -249,7 +252,7 @@ export class ClockInState {
       toast.myToast(message)
       return
     }
-    console.warn('clock-in: unexpected answer', message)
+    log.warn('clock-in: unexpected answer')
   }
 
   async saveSessionClockIn(attendanceId: string): Promise<void> {

@@ -5,6 +5,9 @@ import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
 import { closeDialog, NO_STAFF, hasPosition, NO_POSITION_TEXT, pushDialog, type OpenDialog } from './clockCommon'
+import { logger } from '@/utils/log'
+
+const log = logger('clock-out')
 
 export const GOOD_WORK = 'Good work! Have a rest.'
 
@@ -68,7 +71,7 @@ export class ClockOutState {
   async checkSession(): Promise<void> {
     const s = await this.deps.session.read(['company', 'staffNo', 'attendance_id'])
     if (!s) {
-      console.warn('clock-out: the session is incomplete')
+      log.warn('clock-out: the session is incomplete')
       return
     }
     runInAction(() => {
@@ -82,7 +85,7 @@ export class ClockOutState {
   async getAttendanceDetails(): Promise<AttendanceDetailsReply | null> {
     const result = await this.deps.api.attendanceDetails(this.attendanceId)
     if (!result.ok) {
-      console.warn('attendance details not loaded', result.failure)
+      log.warn('attendance details not loaded', result.failure)
       return null
     }
     runInAction(() => {
@@ -102,7 +105,7 @@ export class ClockOutState {
     if (this.disposed) return
     const s = await this.deps.session.read(['staffNo', 'attendance_id'])
     if (!s) {
-      console.warn('clock-out: the session is incomplete')
+      log.warn('clock-out: the session is incomplete')
       return
     }
     runInAction(() => {
@@ -128,7 +131,7 @@ export class ClockOutState {
       return
     }
     if (this.staffNo === NO_STAFF) {
-      console.warn('clock-out: the session step has not finished')
+      log.warn('clock-out: the session step has not finished')
       return
     }
     this.sending = true
@@ -142,7 +145,7 @@ export class ClockOutState {
         company: this.company.trim(),
       })
       if (!result.ok) {
-        console.warn('clock-out failed', result.failure)
+        log.warn('clock-out failed', result.failure)
         return
       }
       const { message } = result.value

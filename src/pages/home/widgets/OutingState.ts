@@ -6,6 +6,9 @@ import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
 import { closeDialog, NO_STAFF, GREEN, pushDialog, RED_ACCENT, type OpenDialog } from './clockCommon'
+import { logger } from '@/utils/log'
+
+const log = logger('outing')
 
 /** What tells the outing-start control from the outing-end control. */
 export interface OutingVariant {
@@ -96,16 +99,16 @@ export class OutingState {
     if (this.variant.asksStatus) {
       const staffNo = await session.get('staffNo')
       if (staffNo === null) {
-        console.warn('outing: no staffNo in the session')
+        log.warn('outing: no staffNo in the session')
         return
       }
       const status = await api.attendanceStatus.checkOutingStatus(staffNo)
       if (status.ok) await session.set('outing_id', status.value.outing_id.trim())
-      else console.warn('outing status failed', status.failure)
+      else log.warn('outing status failed', status.failure)
     }
     const s = await session.read(['company', 'staffNo'])
     if (!s) {
-      console.warn('outing: the session is incomplete')
+      log.warn('outing: the session is incomplete')
       return
     }
     runInAction(() => {
@@ -126,11 +129,11 @@ export class OutingState {
     if (this.disposed) return
     const staffNo = await this.deps.session.get('staffNo')
     if (this.variant.needsAttendance && (await this.deps.session.get('attendance_id')) === null) {
-      console.warn('outing: no attendance_id in the session')
+      log.warn('outing: no attendance_id in the session')
       return
     }
     if (staffNo === null) {
-      console.warn('outing: no staffNo in the session')
+      log.warn('outing: no staffNo in the session')
       return
     }
     runInAction(() => {
@@ -148,14 +151,14 @@ export class OutingState {
   async sendForm(): Promise<void> {
     if (this.sending) return
     if (this.staffNo === NO_STAFF) {
-      console.warn('outing: the session step has not finished')
+      log.warn('outing: the session step has not finished')
       return
     }
     this.sending = true
     try {
       const result = await this.variant.send(this.deps.api, this.text.trim(), this.staffNo)
       if (!result.ok) {
-        console.warn(`outing ${this.variant.kind} failed`, result.failure)
+        log.warn(`outing ${this.variant.kind} failed`, result.failure)
         return
       }
       const reply = result.value
@@ -166,7 +169,7 @@ export class OutingState {
         return
       }
       if (reply.message === 'Failed') this.deps.toast.myToast(reply.message)
-      else console.warn(`outing ${this.variant.kind}: unexpected answer`, reply.message)
+      else log.warn(`outing ${this.variant.kind}: unexpected answer`)
     } finally {
       runInAction(() => {
         this.sending = false
