@@ -136,7 +136,7 @@ describe('sign-out', () => {
       new HomePageState({
         session: s.session,
         openPreferences: s.openPreferences,
-        api: s.api.home,
+        api: s.api,
         location: s.platform.location,
         push,
         toast: s.toast,

@@ -1,5 +1,8 @@
 import type { Session } from '../../data/pref_manager'
 import type { PushMessaging } from '../types'
+import { logger } from '@/utils/log'
+
+const log = logger('push')
 
 /** The topics a signed-in user's dashboard subscribes: everyone, the company, the department, the user. */
 export function userTopics(s: { company: string; deptId: string; staffNo: string }): string[] {
@@ -29,7 +32,7 @@ export async function unsubscribeUser(push: PushMessaging, session: Session): Pr
       try {
         await withTimeout(push.unsubscribe(topic), UNSUBSCRIBE_TIMEOUT_MS)
       } catch (e) {
-        console.warn(`push topic ${i + 1} of ${topics.length} not unsubscribed`, e)
+        log.warn(`push topic ${i + 1} of ${topics.length} not unsubscribed`, e)
       }
     }),
   )
