@@ -1,25 +1,78 @@
-// Test support: a scripted back office behind the client's own HTTP module. Every request is
-// recorded with its parts in the order they were sent.
+// A scripted back office behind the client's own HTTP module. Scripts are keyed by their file
+// name (`login.php`); every request is recorded as `{ script, fields, files }` with its parts in
+// the order they were sent.
 import type { FetchLike } from '../api/http'
 
 /** One part as sent: a text, or a file with its name, type and content. */
-export type RecordedPart = { name: string; value: string } | { name: string; file: { filename: string; type: string; text: string } }
+export type RecordedPart = { name: string; value: string } | { name: string; file: SentFile }
 
-export interface RecordedRequest {
+export interface SentFile {
+  filename: string
+  type: string
+  text: string
+}
+
+export interface Sent {
+  /** The script's file name, e.g. `login.php`. */
+  script: string
+  /** Text fields of the body in order; the query's parameters when there is no body. */
+  fields: Array<[string, string]>
+  /** File parts, in order, with their field names. */
+  files: Array<SentFile & { name: string }>
+  /** All parts of the body, text and file, in order. */
+  parts: RecordedPart[]
   url: string
   method: string
   /** The address without host and query, e.g. `mobile/php/login.php`. */
   path: string
-  /** The last path segment, e.g. `login.php`. */
-  script: string
   multipart: boolean
-  /** Whether the request had a body (a form or multipart). */
-  hasBody: boolean
-  /** The body's parts (form fields or multipart parts), in order. */
-  parts: RecordedPart[]
-  /** The query's parameters, in order. */
   query: Array<[string, string]>
+  /** The first field of that name. */
+  get(name: string): string | undefined
 }
+
+const ANSWER = Symbol('answer')
+
+/** A reply given as it is: a status, a content type and a body. */
+export interface RawAnswer {
+  [ANSWER]: true
+  status: number
+  contentType: string
+  body: string
+}
+
+/** A JSON value (answered 200), a `jsonReply`/`textReply` answer, or an Error (a network failure). */
+export type Answer = RawAnswer | Error | object | string | number | boolean | null
+
+/** `value` as JSON, with a status. */
+export function jsonReply(value: unknown, status = 200): RawAnswer {
+  return { [ANSWER]: true, status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) }
+}
+
+/** A body that is not JSON (an error page, a warning, nothing). */
+export function textReply(body: string, status = 200, contentType = 'text/html; charset=utf-8'): RawAnswer {
+  return { [ANSWER]: true, status, contentType, body }
+}
+
+/** A request that never reaches the back office. */
+export function networkError(): Error {
+  return new TypeError('Failed to fetch')
+}
+
+const isRaw = (a: unknown): a is RawAnswer => typeof a === 'object' && a !== null && ANSWER in a
+
+/** The reply for an answer; an Error is thrown as a network failure. */
+export function answerResponse(answer: Answer): Response {
+  if (answer instanceof Error) throw answer
+  const raw = isRaw(answer) ? answer : jsonReply(answer)
+  return new Response(raw.body, { status: raw.status, headers: { 'content-type': raw.contentType } })
+}
+
+/** Scripts by file name. */
+export type Scripts = Record<string, Script>
+
+/** A script: its answer, or a function of the request giving it. */
+export type Script = Answer | ((req: Sent) => Answer | Promise<Answer>)
 
 function readText(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -30,7 +83,7 @@ function readText(blob: Blob): Promise<string> {
   })
 }
 
-export async function recordRequest(input: string, init: RequestInit = {}): Promise<RecordedRequest> {
+export async function recordRequest(input: string, init: RequestInit = {}): Promise<Sent> {
   const url = String(input)
   const parsed = new URL(url)
   const parts: RecordedPart[] = []
@@ -44,41 +97,57 @@ export async function recordRequest(input: string, init: RequestInit = {}): Prom
       else parts.push({ name, file: { filename: v.name, type: v.type, text: await readText(v) } })
     }
   }
+  const hasBody = typeof init.body === 'string' || init.body instanceof FormData
+  const query = [...parsed.searchParams.entries()]
+  const fields = hasBody ? parts.flatMap((p): Array<[string, string]> => ('value' in p ? [[p.name, p.value]] : [])) : query
   return {
+    script: parsed.pathname.split('/').pop() ?? '',
+    fields,
+    files: parts.flatMap((p) => ('file' in p ? [{ name: p.name, ...p.file }] : [])),
+    parts,
     url,
     method: init.method ?? 'GET',
     path: parsed.pathname.replace(/^\//, ''),
-    script: parsed.pathname.split('/').pop() ?? '',
     multipart,
-    hasBody: typeof init.body === 'string' || init.body instanceof FormData,
-    parts,
-    query: [...parsed.searchParams.entries()],
+    query,
+    get: (name) => fields.find(([k]) => k === name)?.[1],
   }
 }
 
-/** Text fields as pairs; a file part as [name, fileText(filename)]. */
-export function fieldPairs(req: RecordedRequest, fileText: (filename: string) => string): Array<[string, string]> {
-  return req.parts.map((p) => ('value' in p ? [p.name, p.value] : [p.name, fileText(p.file.filename)]))
+/** Parts as "name=value", files as "name=(file filename)". */
+export function partList(s: Sent | undefined): string[] {
+  return (s?.parts ?? []).map((p) => ('value' in p ? `${p.name}=${p.value}` : `${p.name}=(file ${p.file.filename})`))
 }
 
-/** A JSON answer, a raw body with a status, or a network error. */
-export type Answer = unknown | { raw: string; status?: number } | Error
+export class ScriptedBackOffice {
+  readonly sent: Sent[] = []
+  readonly scripts: Record<string, Script>
 
-const isRaw = (a: unknown): a is { raw: string; status?: number } => typeof a === 'object' && a !== null && 'raw' in a
+  constructor(scripts: Record<string, Script> = {}) {
+    this.scripts = { ...scripts }
+  }
 
-/** The reply for an answer; an Error is thrown as a network failure. */
-export function answerResponse(answer: Answer): Response {
-  if (answer instanceof Error) throw answer
-  if (isRaw(answer)) return new Response(answer.raw, { status: answer.status ?? 200, headers: { 'content-type': 'text/html; charset=utf-8' } })
-  return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } })
-}
+  /** Sets (or replaces) the answer of a script. */
+  answer(script: string, answer: Script): void {
+    this.scripts[script] = answer
+  }
 
-/** A fetch that reads each request and answers it with `respond`. */
-export function recordingFetch(respond: (req: RecordedRequest) => Promise<Response>): FetchLike {
-  return async (input, init) => respond(await recordRequest(input, init))
-}
+  /** Requests to one script, in order. */
+  to(script: string): Sent[] {
+    return this.sent.filter((s) => s.script === script)
+  }
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((r) => setTimeout(r, 0))
+  /** The scripts asked for, in order. */
+  get scriptsSent(): string[] {
+    return this.sent.map((s) => s.script)
+  }
+
+  /** The client's fetch: unknown scripts answer 404. */
+  readonly fetch: FetchLike = async (input, init) => {
+    const req = await recordRequest(input, init)
+    this.sent.push(req)
+    if (!Object.prototype.hasOwnProperty.call(this.scripts, req.script)) return new Response('Not Found', { status: 404 })
+    const script = this.scripts[req.script]
+    return answerResponse(typeof script === 'function' ? await (script as (r: Sent) => Answer)(req) : script)
+  }
 }

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import type { AnnouncementEntry } from '../../api/announcements'
-import { makeServices, SIGNED_IN, StackView, type Backend } from '../home/testServices'
 import { AnnouncementListPageState } from './AnnouncementListPageState'
 import { announcementRoute } from './AnnouncementPage'
 import { isPdfName } from './widget/OpenFilePage'
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
-})
+import { testServices, WithStack } from '../../test/services'
+import { type Scripts, textReply } from '../../test/backOffice'
+import { SIGNED_IN } from '../../test/session'
+import { settle } from '../../test/settle'
 
 const entry = (over: Partial<AnnouncementEntry> = {}): AnnouncementEntry => ({
   anc_id: '7',
@@ -21,21 +20,14 @@ const entry = (over: Partial<AnnouncementEntry> = {}): AnnouncementEntry => ({
 })
 
 function showPage(row: AnnouncementEntry) {
-  const t = makeServices()
+  const t = testServices()
   void t.services.nav.push({ kind: 'page', name: 'list', build: () => null })
   void t.services.nav.push(announcementRoute(row))
-  render(<StackView services={t.services} />)
+  render(<WithStack services={t.services} />)
   return t
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('announcement page', () => {
   it('shows the title, author, date and the sanitised message', () => {
@@ -101,15 +93,15 @@ describe('announcement page', () => {
 })
 
 describe('announcement list', () => {
-  function setup(backend: Backend, session = SIGNED_IN) {
-    const t = makeServices({ backend, session })
+  function setup(backend: Scripts, session = SIGNED_IN) {
+    const t = testServices({ scripts: backend, session })
     const state = new AnnouncementListPageState({ session: t.services.session, api: t.services.api.announcements, nav: t.services.nav })
     return { ...t, state }
   }
   const page = (p: number, n: number) => Array.from({ length: n }, (_, i) => ({ anc_id: String(p * 10 + i), title: `T${p}-${i}`, date_create: 'd', fullname: 'f', message: '', file_upload: '-', companyName: 'orvane' }))
 
   it('asks page by page with company and page_no; an empty page adds nothing and the number keeps counting', async () => {
-    const { state, sent } = setup({ 'mobile/php/get_anncPagging.php': (f) => page(Number(f.get('page_no')), Number(f.get('page_no')) < 2 ? 10 : 0) })
+    const { state, sent } = setup({ 'get_anncPagging.php': (f) => page(Number(f.get('page_no')), Number(f.get('page_no')) < 2 ? 10 : 0) })
     await state.fetchInit()
     await state.fetchAnnouncement()
     await state.fetchAnnouncement()
@@ -120,7 +112,7 @@ describe('announcement list', () => {
 
   it('a failed page clears its flag so the next scroll asks again', async () => {
     let fail = true
-    const { state, sent } = setup({ 'mobile/php/get_anncPagging.php': (f) => (f.get('page_no') === '0' ? page(0, 10) : fail ? { raw: 'oops' } : page(1, 3)) })
+    const { state, sent } = setup({ 'get_anncPagging.php': (f) => (f.get('page_no') === '0' ? page(0, 10) : fail ? textReply('oops') : page(1, 3)) })
     await state.fetchInit()
     await state.fetchAnnouncement()
     expect(state.list.isLoadingMore).toBe(false)
@@ -140,12 +132,12 @@ describe('announcement list', () => {
   })
 
   it('"Read More" twice sends two read marks (multipart anc_id, staffNo) and opens two pages', async () => {
-    const { state, sent, services } = setup({ 'mobile/php/read_by.php': () => ({ message: 'Success' }) })
+    const { state, sent, services } = setup({ 'read_by.php': () => ({ message: 'Success' }) })
     const row = entry()
     state.readMore(row)
     state.readMore(row)
     await settle()
-    const marks = sent.filter((r) => r.script === 'mobile/php/read_by.php')
+    const marks = sent.filter((r) => r.script === 'read_by.php')
     expect(marks.map((r) => [r.multipart, r.fields])).toEqual([
       [true, [['anc_id', '7'], ['staffNo', 'S1001']]],
       [true, [['anc_id', '7'], ['staffNo', 'S1001']]],

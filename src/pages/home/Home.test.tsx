@@ -1,30 +1,23 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { Home } from './Home'
 import { HomeState } from './HomeState'
-import { makeServices, StackView } from './testServices'
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
-})
+import { testServices, WithStack } from '../../test/services'
+import { settle } from '../../test/settle'
 
 function mount(initialIndex: number, openDrawer: boolean) {
-  const t = makeServices({ backend: { 'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }) } })
+  const t = testServices({ scripts: { 'checkOutingStatus.php': () => ({ outing_id: '0' }) } })
   void t.services.nav.push({ kind: 'page', name: '/home', build: () => <Home initialIndex={initialIndex} openDrawer={openDrawer} /> })
-  render(<StackView services={t.services} />)
+  render(<WithStack services={t.services} />)
   return t
 }
 
-const routeNames = (t: ReturnType<typeof makeServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
+const routeNames = (t: ReturnType<typeof testServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 })
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: 640 })
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('home shell', () => {
   it('opens on the tab it is given with the drawer closed', async () => {
@@ -117,7 +110,7 @@ describe('home shell', () => {
 
 describe('home shell state', () => {
   it('computes the drawer offsets from the screen size at the time it opens', () => {
-    const state = new HomeState(0, { session: makeServices().services.session, openSheet: () => undefined })
+    const state = new HomeState(0, { session: testServices().services.session, openSheet: () => undefined })
     state.openDrawer(412, 915)
     expect([state.xOffset, state.yOffset, state.scale, state.drawerOpen]).toEqual([412 - 412 / 3, 91.5, 0.8, true])
     state.closeDrawer()

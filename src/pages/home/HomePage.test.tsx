@@ -1,45 +1,39 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { awaitTileTap } from '../feed/awaitTileTap'
 import { HomePage } from './HomePage'
-import { makeServices, StackView, type Backend } from './testServices'
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
-})
+import { testServices, WithStack } from '../../test/services'
+import { type Scripts } from '../../test/backOffice'
+import { settle } from '../../test/settle'
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ fullname: `P${i}`, subdomain: 'orvane', profile_picture: 'p.svg' }))
 
-function mount(backend: Backend, session?: Record<string, string>) {
-  const t = makeServices({
+function mount(backend: Scripts, session?: Record<string, string>) {
+  const t = testServices({
     session,
-    backend: {
-      'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }),
-      ...Object.fromEntries(['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`mobile/php/${s}.php`, () => []])),
+    scripts: {
+      'checkOutingStatus.php': () => ({ outing_id: '0' }),
+      ...Object.fromEntries(['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`${s}.php`, () => []])),
       ...backend,
     },
   })
   void t.services.nav.push({ kind: 'page', name: '/home', build: () => <HomePage /> })
-  render(<StackView services={t.services} />)
+  render(<WithStack services={t.services} />)
   return t
 }
 
-const names = (t: ReturnType<typeof makeServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
+const names = (t: ReturnType<typeof testServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
 
-beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('dashboard panels', () => {
   it('tiles come in their fixed order whatever order the answers come in; empty lists give none', async () => {
     const gates: Record<string, (v: unknown) => void> = {}
     const later = (name: string) => () => new Promise((r) => (gates[name] = r))
     mount({
-      'mobile/php/on_leave.php': later('leave'),
-      'mobile/php/on_absent.php': later('absent'),
-      'mobile/php/on_wfo.php': later('wfo'),
-      'mobile/php/on_site.php': later('site'),
+      'on_leave.php': later('leave'),
+      'on_absent.php': later('absent'),
+      'on_wfo.php': later('wfo'),
+      'on_site.php': later('site'),
     })
     await settle()
     fireEvent.click(screen.getByTestId('summary-load'))
@@ -58,7 +52,7 @@ describe('dashboard panels', () => {
   })
 
   it('the search icon of a tile opens its list by name', async () => {
-    const t = mount({ 'mobile/php/on_outing.php': () => people(3) })
+    const t = mount({ 'on_outing.php': () => people(3) })
     await settle()
     fireEvent.click(screen.getByTestId('summary-load'))
     await settle()
@@ -69,7 +63,7 @@ describe('dashboard panels', () => {
 
   it('announcements: the first three cards; a card opens the announcement; "See All" the list', async () => {
     const rows = [1, 2, 3, 4].map((i) => ({ anc_id: String(i), title: `Title ${i}`, date_create: `0${i} Mar 2025`, fullname: 'Devi Krishnan', message: `<p>Body ${i}</p>`, file_upload: '-', companyName: 'orvane' }))
-    const t = mount({ 'mobile/php/get_announcement.php': () => rows })
+    const t = mount({ 'get_announcement.php': () => rows })
     await settle()
     fireEvent.click(screen.getByTestId('announcement-load'))
     await settle()
@@ -85,7 +79,7 @@ describe('dashboard panels', () => {
   })
 
   it('an empty announcement answer shows "No announcement"', async () => {
-    mount({ 'mobile/php/get_announcement.php': () => [] })
+    mount({ 'get_announcement.php': () => [] })
     await settle()
     fireEvent.click(screen.getByTestId('announcement-load'))
     await settle()
@@ -94,10 +88,10 @@ describe('dashboard panels', () => {
 
   it('the whole page is a spinner while the session step runs', async () => {
     let release: () => void = () => undefined
-    const t = makeServices({ backend: { 'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }) } })
+    const t = testServices({ scripts: { 'checkOutingStatus.php': () => ({ outing_id: '0' }) } })
     t.platform.push.subscribe = () => new Promise<void>((r) => (release = r))
     void t.services.nav.push({ kind: 'page', name: '/home', build: () => <HomePage /> })
-    render(<StackView services={t.services} />)
+    render(<WithStack services={t.services} />)
     await settle()
     expect(screen.getByTestId('home-loading')).toBeTruthy()
     expect(screen.queryByTestId('clock-panel')).toBeNull()

@@ -2,21 +2,19 @@ import { FakeLocation, FakePush } from '../../platform/fake'
 import type { LocationPermission } from '../../platform/types'
 import { FakeToasts } from '../../utils/toast'
 import { HomePageState, REFRESH_MS, SUBSCRIBE_TIMEOUT_MS } from './HomePageState'
-import { makeServices, SIGNED_IN, type Backend } from './testServices'
+import { testServices } from '../../test/services'
+import { type Answer, type Scripts, textReply } from '../../test/backOffice'
+import { SIGNED_IN } from '../../test/session'
+import { settle } from '../../test/settle'
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
-async function settleAll() {
-  for (let i = 0; i < 10; i++) await settle()
-}
-
-function setup(options: { session?: Record<string, string>; backend?: Backend; location?: FakeLocation; push?: FakePush; wait?: (ms: number) => Promise<void> } = {}) {
-  const backend: Backend = {
-    ...Object.fromEntries(['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`mobile/php/${s}.php`, () => []])),
-    'mobile/php/checkOutingStatus.php': () => ({ outing_id: '0' }),
-    'mobile/php/checkAttendanceStatus.php': () => ({ attendance_id: '0' }),
+function setup(options: { session?: Record<string, string>; backend?: Scripts; location?: FakeLocation; push?: FakePush; wait?: (ms: number) => Promise<void> } = {}) {
+  const backend: Scripts = {
+    ...Object.fromEntries(['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`${s}.php`, () => []])),
+    'checkOutingStatus.php': () => ({ outing_id: '0' }),
+    'checkAttendanceStatus.php': () => ({ attendance_id: '0' }),
     ...options.backend,
   }
-  const t = makeServices({ session: { ...SIGNED_IN, ...options.session }, backend })
+  const t = testServices({ session: { ...SIGNED_IN, ...options.session }, scripts: backend })
   const location = options.location ?? new FakeLocation()
   const push = options.push ?? new FakePush()
   const toast = new FakeToasts()
@@ -42,7 +40,7 @@ describe('dashboard start', () => {
     const { state } = setup({ session: { attendance_id: id } })
     expect(state.clockedIn).toBe(false)
     state.start()
-    await settleAll()
+    await settle()
     expect(state.clockedIn).toBe(clockedIn)
     expect(state.attendanceId).toBe(id)
   })
@@ -51,12 +49,12 @@ describe('dashboard start', () => {
     ['"0"', '0', false],
     ['an open outing', ' 17 ', true],
   ])('outing status %s sets outingOpen %s and stores the trimmed id', async (_n, outingId, open) => {
-    const { state, prefs, sent } = setup({ backend: { 'mobile/php/checkOutingStatus.php': () => ({ outing_id: outingId }) } })
+    const { state, prefs, sent } = setup({ backend: { 'checkOutingStatus.php': () => ({ outing_id: outingId }) } })
     state.start()
-    await settleAll()
+    await settle()
     expect(state.outingOpen).toBe(open)
     expect(prefs.data.get('outing_id')).toBe(outingId.trim())
-    expect(sent.find((r) => r.script === 'mobile/php/checkOutingStatus.php')?.fields).toEqual([['staffNo', 'S1001']])
+    expect(sent.find((r) => r.script === 'checkOutingStatus.php')?.fields).toEqual([['staffNo', 'S1001']])
   })
 
   it('copies the session and subscribes the four topics in order', async () => {
@@ -132,7 +130,7 @@ describe('position ladder', () => {
     const location = new FakeLocation({ position: { latitude: 3.139, longitude: 101 }, ...init })
     const { state, toast } = setup({ location, session: { attendance_id: '42' } })
     await state.getCurrentLocation()
-    await settleAll()
+    await settle()
     expect(toast.shown).toEqual(shown ? [shown] : [])
     expect(location.calls.includes('requestPermission')).toBe(requested)
     // Without a fix the clocked-out panel stays, whatever the session holds.
@@ -151,7 +149,7 @@ describe('position ladder', () => {
       () => seen.push(`${state.latitude},${state.longitude}`),
     )
     await state.getCurrentLocation()
-    await settleAll()
+    await settle()
     stop()
     expect(seen).toEqual(['3.139,101.6869'])
   })
@@ -168,21 +166,21 @@ describe('pull to refresh', () => {
     const { state, push, location, sent } = setup({
       wait,
       backend: {
-        'mobile/php/checkAttendanceStatus.php': () => ({ attendance_id: ' 77 ' }),
-        'mobile/php/on_leave.php': () => [{ fullname: 'A' }],
-        'mobile/php/get_announcement.php': () => [{ title: 'T' }],
+        'checkAttendanceStatus.php': () => ({ attendance_id: ' 77 ' }),
+        'on_leave.php': () => [{ fullname: 'A' }],
+        'get_announcement.php': () => [{ title: 'T' }],
       },
     })
     state.start()
-    await settleAll()
+    await settle()
     state.loadData()
     state.loadAnnouncement()
-    await settleAll()
+    await settle()
     expect(state.presence.leave).toHaveLength(1)
 
     let done = false
     const refresh = state.loadScreen().then(() => (done = true))
-    await settleAll()
+    await settle()
     expect(waits).toEqual([REFRESH_MS])
     expect(done).toBe(false)
     expect([state.summaryPending, state.announcementsPending]).toEqual([true, true])
@@ -191,8 +189,8 @@ describe('pull to refresh', () => {
     expect(state.announcements).toHaveLength(1)
     expect(push.topics).toEqual(['all', '1', '12', 'S1001', 'all', '1', '12', 'S1001'])
     expect(location.positionRequests).toHaveLength(1)
-    expect(sent.filter((r) => r.script === 'mobile/php/checkAttendanceStatus.php').map((r) => r.fields)).toEqual([[['staffNo', 'S1001']]])
-    expect(sent.filter((r) => r.script === 'mobile/php/checkOutingStatus.php')).toHaveLength(2)
+    expect(sent.filter((r) => r.script === 'checkAttendanceStatus.php').map((r) => r.fields)).toEqual([[['staffNo', 'S1001']]])
+    expect(sent.filter((r) => r.script === 'checkOutingStatus.php')).toHaveLength(2)
     expect(state.clockedIn).toBe(true)
     expect(state.attendanceId).toBe('77')
     release()
@@ -204,16 +202,16 @@ describe('pull to refresh', () => {
     ['"0" clocks the panel out', { attendance_id: '0' }, false],
     ['an open id clocks it in, even after the position step stopped', { attendance_id: '9' }, true],
     ['a reply without the key changes nothing', { other: '1' }, false],
-    ['a reply that is not JSON changes nothing', { raw: '<html>' }, false],
+    ['a reply that is not JSON changes nothing', textReply('<html>'), false],
   ])('attendance status: %s', async (_n, answer, clockedIn) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { state, prefs } = setup({
       location: new FakeLocation({ enabled: false }),
       session: { attendance_id: '0' },
-      backend: { 'mobile/php/checkAttendanceStatus.php': () => answer },
+      backend: { 'checkAttendanceStatus.php': () => answer },
     })
     await state.checkAttdStat()
-    await settleAll()
+    await settle()
     expect(state.clockedIn).toBe(clockedIn)
     expect(prefs.data.get('attendance_id')).toBe('attendance_id' in answer ? answer.attendance_id : '0')
     warn.mockRestore()
@@ -226,16 +224,16 @@ describe('Load Data', () => {
     await state.checkSession()
     state.loadData()
     expect(state.summaryPending).toBe(false)
-    await settleAll()
+    await settle()
     expect(sent.map((r) => [r.script, r.fields])).toEqual(
-      ['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`mobile/php/${s}.php`, [['compID', '1']]]),
+      ['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`${s}.php`, [['compID', '1']]]),
     )
   })
 
   it('a failed or non-array answer leaves the list as it was', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let answer: unknown = [{ fullname: 'A' }, { fullname: 'B' }]
-    const { state } = setup({ backend: { 'mobile/php/on_wfh.php': () => answer } })
+    const { state } = setup({ backend: { 'on_wfh.php': () => answer } })
     await state.checkSession()
     await state.fetchPresence('wfh', '1')
     answer = { error: 'x' }
@@ -247,16 +245,16 @@ describe('Load Data', () => {
   })
 
   it('announcements: "No announcement" shows until the answer, then at most three cards', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: Answer) => void = () => undefined
     const rows = [1, 2, 3, 4, 5].map((i) => ({ anc_id: String(i), title: `T${i}`, date_create: 'd', fullname: 'f', message: '', file_upload: '-', companyName: 'orvane' }))
-    const { state, sent } = setup({ backend: { 'mobile/php/get_announcement.php': () => new Promise((r) => (answer = r)) } })
+    const { state, sent } = setup({ backend: { 'get_announcement.php': () => new Promise((r) => (answer = r)) } })
     await state.checkSession()
     state.loadAnnouncement()
     expect(state.announcementsPending).toBe(false)
     expect(state.announcements).toEqual([])
-    await settleAll()
+    await settle()
     answer(rows)
-    await settleAll()
+    await settle()
     expect(state.latestAnnouncements.map((r) => r.title)).toEqual(['T1', 'T2', 'T3'])
     expect(sent.find((r) => r.script.endsWith('get_announcement.php'))?.fields).toEqual([['company', '1']])
   })

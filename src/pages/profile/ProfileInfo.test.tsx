@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { fakePickedFile } from '../../platform/fake'
-import { flush, renderWith, SIGNED_IN, testServices, type Answer, type Script } from '../settings/testing'
+import { jsonReply, partList, textReply, type Answer, type Script } from '@/test/backOffice'
+import { renderStack, testServices } from '@/test/services'
+import { SIGNED_IN } from '@/test/session'
+import { settle } from '@/test/settle'
 import { ProfileInfo } from './ProfileInfo'
 import { ProfileInfoState } from './ProfileInfoState'
 
@@ -16,19 +19,19 @@ const DETAILS = {
   emergencyName: 'Rahman Ali',
 }
 
-function setup(scripts: Record<string, Script> = {}, details: Answer = { body: DETAILS }) {
-  const s = testServices({ scripts: { 'profile_details.php': () => details, ...scripts } })
-  const state = new ProfileInfoState({ session: s.session, api: s.api.profile, camera: s.platform.camera, toast: s.toast })
-  return { s, state }
+function setup(scripts: Record<string, Script> = {}, details: Answer = DETAILS) {
+  const t = testServices({ stubPages: true, scripts: { 'profile_details.php': () => details, ...scripts } })
+  const state = new ProfileInfoState({ session: t.services.session, api: t.services.api.profile, camera: t.platform.camera, toast: t.toast })
+  return { t, state }
 }
 
 const scriptOf = (url: string) => url.split('/').pop()
 
 describe('profile details', () => {
   it('reads the details by staffNo then company and keeps every text as received', async () => {
-    const { s, state } = setup()
+    const { t, state } = setup()
     await state.checkSession()
-    expect(s.sent[0].fields).toEqual([
+    expect(t.sent[0].fields).toEqual([
       ['staffNo', 'S1001'],
       ['company', '1'],
     ])
@@ -45,26 +48,26 @@ describe('profile details', () => {
   })
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }],
-    ['a key missing', { body: { ...DETAILS, dob: undefined } }],
-    ['a key that is not text', { body: { ...DETAILS, fullname: null } }],
+    ['a failed request', textReply('x', 500)],
+    ['a key missing', { ...DETAILS, dob: undefined }],
+    ['a key that is not text', { ...DETAILS, fullname: null }],
   ])('%s leaves the form empty with its hints, and "Submit" sends nothing', async (_n, reply) => {
-    const { s, state } = setup({}, reply)
+    const { t, state } = setup({}, reply)
     await state.checkSession()
     expect(state.loading).toBe(false)
     expect([state.fullName, state.phone, state.dobReceived]).toEqual(['', '', 'yyyy-MM-dd'])
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await state.updateProfileDetails(state.fullName, state.phone, state.email)
-    expect(s.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
+    expect(t.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
   })
 
   it('sends the form in its fixed order, as received and trimmed (an empty text stays empty), and on "Success" writes the session', async () => {
-    const { s, state } = setup({ 'update_profile_details.php': () => ({ body: { message: 'Success' } }) })
+    const { t, state } = setup({ 'update_profile_details.php': () => ({ message: 'Success' }) })
     await state.checkSession()
     state.setEmergencyContact(' 0199998888 ')
     await state.updateProfileDetails(state.fullName, state.phone, state.email)
-    await flush()
-    expect(s.sent[1].fields).toEqual([
+    await settle()
+    expect(t.sent[1].fields).toEqual([
       ['fullname', 'Aina Rahman'],
       ['mobileNo', ''],
       ['email', 'aina@orvane.test'],
@@ -74,23 +77,23 @@ describe('profile details', () => {
       ['emergencyContact', '0199998888'],
       ['staffNo', 'S1001'],
     ])
-    expect(s.toast.shown).toEqual(['Success'])
-    expect([s.prefs.data.get('name'), s.prefs.data.get('mobileNo'), s.prefs.data.get('email')]).toEqual(['Aina Rahman', '', 'aina@orvane.test'])
+    expect(t.toast.shown).toEqual(['Success'])
+    expect([t.prefs.data.get('name'), t.prefs.data.get('mobileNo'), t.prefs.data.get('email')]).toEqual(['Aina Rahman', '', 'aina@orvane.test'])
   })
 
   it.each([
-    ['another message', { body: { message: 'Update failed' } }, ['Update failed']],
-    ['no message', { body: { status: 'ok' } }, []],
-    ['not JSON', { body: '<b>error</b>' }, []],
+    ['another message', { message: 'Update failed' }, ['Update failed']],
+    ['no message', { status: 'ok' }, []],
+    ['not JSON', textReply('<b>error</b>'), []],
   ])('an update answered with %s writes no session key', async (_n, reply, toasts) => {
-    const { s, state } = setup({ 'update_profile_details.php': () => reply })
+    const { t, state } = setup({ 'update_profile_details.php': () => reply })
     await state.checkSession()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await state.updateProfileDetails(state.fullName, state.phone, state.email)
-    await flush()
-    expect(s.toast.shown).toEqual(toasts)
-    expect(s.prefs.data.get('name')).toBe(SIGNED_IN.name)
-    expect(s.prefs.data.has('mobileNo')).toBe(false)
+    await settle()
+    expect(t.toast.shown).toEqual(toasts)
+    expect(t.prefs.data.get('name')).toBe(SIGNED_IN.name)
+    expect(t.prefs.data.has('mobileNo')).toBe(false)
     expect(state.emergencyContact).toBe('0123456789')
   })
 })
@@ -99,72 +102,69 @@ describe('profile picture', () => {
   const upload = (reply: Answer) => ({ 'uploadpp.php': () => reply })
 
   it('sends the file as part "file" named by the last path segment, then staffNo, to the site host', async () => {
-    const { s, state } = setup(upload({ body: { message: 'Success' } }))
+    const { t, state } = setup(upload({ message: 'Success' }))
     await state.checkSession()
     state.setPicked(fakePickedFile('DCIM/Camera/me.jpg'))
     const close = vi.fn()
     await state.savePicture(close)
-    await flush()
-    const sent = s.sent.find((r) => scriptOf(r.url) === 'uploadpp.php')
+    await settle()
+    const sent = t.sent.find((r) => scriptOf(r.url) === 'uploadpp.php')
     expect(sent?.url).toBe('https://www.zorv.app/mobile/php/uploadpp.php')
-    expect(sent?.fields).toEqual([
-      ['file', 'file:me.jpg'],
-      ['staffNo', 'S1001'],
-    ])
-    expect(s.toast.shown).toEqual(['Uploading', 'Success Update'])
+    expect(partList(sent)).toEqual(['file=(file me.jpg)', 'staffNo=S1001'])
+    expect(t.toast.shown).toEqual(['Uploading', 'Success Update'])
     expect(state.profilePic).toBe('me.jpg')
-    expect(s.prefs.data.get('profilePic')).toBe('me.jpg')
+    expect(t.prefs.data.get('profilePic')).toBe('me.jpg')
     expect(state.picked).toBeNull()
     expect(close).toHaveBeenCalledOnce()
   })
 
   it('takes the stored name when the back office gives one', async () => {
-    const { s, state } = setup(upload({ body: { message: 'Success', profile_picture: '1717-ab12.jpg' } }))
+    const { t, state } = setup(upload({ message: 'Success', profile_picture: '1717-ab12.jpg' }))
     await state.checkSession()
     state.setPicked(fakePickedFile('me.jpg'))
     await state.savePicture(() => undefined)
-    await flush()
+    await settle()
     expect(state.profilePic).toBe('1717-ab12.jpg')
-    expect(s.prefs.data.get('profilePic')).toBe('1717-ab12.jpg')
+    expect(t.prefs.data.get('profilePic')).toBe('1717-ab12.jpg')
   })
 
   it.each([
-    ['too large', { body: { message: 'Sorry, your file is too large.' } }, ['Uploading', 'File anda terlalu besar']],
-    ['wrong type', { body: { message: 'Sorry, only PNG, JPG, and JPEG files are allowed.' } }, ['Uploading', 'Sorry, only PNG, JPG, and JPEG files are allowed']],
-    ['another message', { body: { message: 'Hmm' } }, ['Uploading']],
-    ['status 500', { status: 500, body: { message: 'Success' } }, ['Uploading', 'Failed to upload photo profile. Status code: 500']],
-    ['not JSON', { body: 'Warning: move_uploaded_file' }, ['Uploading', 'Error Uploading profile picture']],
-    ['no message', { body: { ok: true } }, ['Uploading', 'Error Uploading profile picture']],
+    ['too large', { message: 'Sorry, your file is too large.' }, ['Uploading', 'File anda terlalu besar']],
+    ['wrong type', { message: 'Sorry, only PNG, JPG, and JPEG files are allowed.' }, ['Uploading', 'Sorry, only PNG, JPG, and JPEG files are allowed']],
+    ['another message', { message: 'Hmm' }, ['Uploading']],
+    ['status 500', jsonReply({ message: 'Success' }, 500), ['Uploading', 'Failed to upload photo profile. Status code: 500']],
+    ['not JSON', textReply('Warning: move_uploaded_file'), ['Uploading', 'Error Uploading profile picture']],
+    ['no message', { ok: true }, ['Uploading', 'Error Uploading profile picture']],
   ])('an upload answered %s keeps the picture name', async (_n, reply, toasts) => {
-    const { s, state } = setup(upload(reply))
+    const { t, state } = setup(upload(reply))
     await state.checkSession()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     state.setPicked(fakePickedFile('me.jpg'))
     const close = vi.fn()
     await state.savePicture(close)
-    expect(s.toast.shown).toEqual(toasts)
+    expect(t.toast.shown).toEqual(toasts)
     expect(state.profilePic).toBe('aina.png')
-    expect(s.prefs.data.get('profilePic')).toBe(SIGNED_IN.profilePic)
+    expect(t.prefs.data.get('profilePic')).toBe(SIGNED_IN.profilePic)
     expect(close).toHaveBeenCalledOnce()
     expect(state.picked).toBeNull()
   })
 
   it('"Save" without a picture says so, sends nothing and closes', async () => {
-    const { s, state } = setup()
+    const { t, state } = setup()
     await state.checkSession()
     const close = vi.fn()
     await state.savePicture(close)
-    expect(s.toast.shown).toEqual(['Uploading', 'No image selected'])
-    expect(s.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
+    expect(t.toast.shown).toEqual(['Uploading', 'No image selected'])
+    expect(t.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
     expect(close).toHaveBeenCalledOnce()
   })
 })
 
 describe('ProfileInfo', () => {
   it('shows the details, and the change-photo preview prefers the picked picture, then the stored one, then the placeholder', async () => {
-    const s = testServices({ scripts: { 'profile_details.php': () => ({ body: { ...DETAILS, profile_picture: '-' } }) } })
-    renderWith(s, () => <ProfileInfo />, '/info')
-    await act(flush)
+    const t = testServices({ stubPages: true, scripts: { 'profile_details.php': () => ({ ...DETAILS, profile_picture: '-' }) } })
+    renderStack(t, () => <ProfileInfo />, '/info')
+    await settle()
     // "-" only shows an empty text: in the read-only field as its text, in an editable one as its hint.
     expect((screen.getByTestId('info-phone') as HTMLInputElement).value).toBe('-')
     expect((screen.getByTestId('info-fullname') as HTMLInputElement).value).toBe(' Aina Rahman ')
@@ -174,12 +174,10 @@ describe('ProfileInfo', () => {
 
     fireEvent.click(screen.getByTestId('info-change-avatar'))
     expect(screen.getByText('Change Photo')).toBeTruthy()
-    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(s.settings.defaultPictureUrl)
-    s.platform.camera.galleryPicture = fakePickedFile('pick.png', 'image/png')
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('change-photo-upload'))
-      await flush()
-    })
+    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(t.services.settings.defaultPictureUrl)
+    t.platform.camera.galleryPicture = fakePickedFile('pick.png', 'image/png')
+    fireEvent.click(screen.getByTestId('change-photo-upload'))
+    await settle()
     expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe('blob:fake/pick.png')
     // The page's own avatar never shows the picked picture.
     expect(screen.getByTestId('info-avatar').getAttribute('data-src')).toBe('https://portal.zorv.app/assets/img/-')
@@ -192,36 +190,34 @@ describe('ProfileInfo', () => {
     fireEvent.click(screen.getByTestId('change-photo-cancel'))
     expect(screen.queryByText('Change Photo')).toBeNull()
     fireEvent.click(screen.getByTestId('info-avatar'))
-    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(s.settings.defaultPictureUrl)
+    expect(screen.getByTestId('change-photo-preview').getAttribute('data-src')).toBe(t.services.settings.defaultPictureUrl)
   })
 
   it('an empty editable text shows "-" as its hint; "Submit" sends the empty texts as empty', async () => {
-    const s = testServices({
+    const t = testServices({ stubPages: true,
       scripts: {
-        'profile_details.php': () => ({ body: { ...DETAILS, emergencyName: '' } }),
-        'update_profile_details.php': () => ({ body: { message: 'Success' } }),
+        'profile_details.php': () => ({ ...DETAILS, emergencyName: '' }),
+        'update_profile_details.php': () => ({ message: 'Success' }),
       },
     })
-    renderWith(s, () => <ProfileInfo />, '/info')
-    await act(flush)
+    renderStack(t, () => <ProfileInfo />, '/info')
+    await settle()
     const name = screen.getByTestId('info-emergency-name') as HTMLInputElement
     expect([name.value, name.placeholder]).toEqual(['', '-'])
     fireEvent.change(name, { target: { value: 'R' } })
     expect(name.value).toBe('R')
     fireEvent.change(name, { target: { value: '' } })
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('info-submit'))
-      await flush()
-    })
-    const fields = Object.fromEntries(s.sent.find((r) => scriptOf(r.url) === 'update_profile_details.php')?.fields ?? [])
+    fireEvent.click(screen.getByTestId('info-submit'))
+    await settle()
+    const fields = Object.fromEntries(t.sent.find((r) => scriptOf(r.url) === 'update_profile_details.php')?.fields ?? [])
     expect([fields.mobileNo, fields.emergencyName, fields.dob]).toEqual(['', '', ''])
   })
 
   it('a cancelled gallery pick changes nothing', async () => {
-    const { s, state } = setup()
+    const { t, state } = setup()
     await state.checkSession()
     state.setPicked(fakePickedFile('kept.png'))
-    s.platform.camera.galleryPicture = null
+    t.platform.camera.galleryPicture = null
     await state._getImageFromGallery()
     expect(state.picked?.name).toBe('kept.png')
   })

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { HomePageState } from '../home/HomePageState'
 import { SettingsPage } from './SettingsPage'
-import { flush, renderWith, SIGNED_IN, testServices, type Script } from './testing'
+import { type Script } from '@/test/backOffice'
+import { renderStack, testServices } from '@/test/services'
+import { SIGNED_IN } from '@/test/session'
+import { settle } from '@/test/settle'
 
 const DASHBOARD_KEYS = {
   ...SIGNED_IN,
@@ -15,19 +18,12 @@ const DASHBOARD_KEYS = {
 const CHALLENGE = { otpChecker: 'c0ffee-42', otpTime: 1717000000, otp: 55443322 }
 
 function setup(role: string, extra: Record<string, Script> = {}) {
-  const s = testServices({
+  const t = testServices({ stubPages: true,
     session: { ...SIGNED_IN, userRole: '1' },
-    scripts: { 'checkUserRole.php': () => ({ body: { userRole: role } }), ...extra },
+    scripts: { 'checkUserRole.php': () => ({ userRole: role }), ...extra },
   })
-  renderWith(s, () => <SettingsPage />)
-  return s
-}
-
-async function settle() {
-  await act(async () => {
-    await flush()
-    await flush()
-  })
+  renderStack(t, () => <SettingsPage />)
+  return t
 }
 
 const generalRows = () =>
@@ -44,17 +40,17 @@ describe('"Me" tab', () => {
     ['5', true],
     ['0', false],
   ])('role %s: "Help and Support" shown = %s', async (role, shown) => {
-    const s = setup(role)
+    const t = setup(role)
     await settle()
     expect(generalRows()).toEqual(['About ZORV', 'Privacy Policy', 'Terms and Conditions', ...(shown ? ['Help and Support'] : [])])
-    expect(s.sent.find((r) => r.url.endsWith('checkUserRole.php'))?.fields).toEqual([
+    expect(t.sent.find((r) => r.url.endsWith('checkUserRole.php'))?.fields).toEqual([
       ['staffNo', 'S1001'],
       ['company', '1'],
     ])
   })
 
   it('opens the pages by name and the outside links through the link opener', async () => {
-    const s = setup('4')
+    const t = setup('4')
     await settle()
     for (const id of ['me-bank-account', 'me-scheme-details', 'me-change-password', 'me-privacy-policy', 'me-terms-and-conditions']) {
       fireEvent.click(screen.getByTestId(id))
@@ -62,27 +58,27 @@ describe('"Me" tab', () => {
     fireEvent.click(screen.getByTestId('me-about-zorv'))
     fireEvent.click(screen.getByTestId('me-help-and-support'))
     await settle()
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/home', '/bank_details', '/scheme_details', '/change_password', '/privacy_policy', '/tnc'])
-    expect(s.platform.links.opened).toEqual([
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/home', '/bank_details', '/scheme_details', '/change_password', '/privacy_policy', '/tnc'])
+    expect(t.platform.links.opened).toEqual([
       { url: 'https://www.zorv.app/home/', external: false },
-      { url: s.settings.supportChatLink, external: false },
+      { url: t.services.settings.supportChatLink, external: false },
     ])
   })
 
   it('shows the profile header from the session', async () => {
-    const s = setup('1')
+    const t = setup('1')
     await settle()
     expect(screen.getByTestId('profile-name').textContent).toBe('Aina')
     expect(screen.getByTestId('profile-dept').textContent).toBe('Information Technology')
     expect(screen.getByTestId('profile-avatar').getAttribute('data-src')).toBe('https://portal.zorv.app/assets/img/aina.png')
     fireEvent.click(screen.getByTestId('profile-edit'))
-    expect(s.nav.top?.route.name).toBe('/info')
+    expect(t.services.nav.top?.route.name).toBe('/info')
   })
 
   it('"Career Timeline" asks for a code by the staff number and opens the timeline above both dialogs on "Success"', async () => {
-    const s = setup('1', {
-      'request_OTP.php': () => ({ body: [CHALLENGE] }),
-      'validate_OTP.php': (r) => ({ body: { message: r.fields.find(([k]) => k === 'otpInput')?.[1] === '778899' ? 'Success' : 'Invalid OTP' } }),
+    const t = setup('1', {
+      'request_OTP.php': () => ([CHALLENGE]),
+      'validate_OTP.php': (r) => ({ message: r.fields.find(([k]) => k === 'otpInput')?.[1] === '778899' ? 'Success' : 'Invalid OTP' }),
     })
     await settle()
     fireEvent.click(screen.getByTestId('me-career-timeline'))
@@ -91,58 +87,58 @@ describe('"Me" tab', () => {
     fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '111111' } })
     fireEvent.click(screen.getByTestId('otp-validate'))
     await settle()
-    expect(s.toast.shown).toEqual(['Requesting', 'Invalid OTP'])
+    expect(t.toast.shown).toEqual(['Requesting', 'Invalid OTP'])
     fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '778899 ' } })
     fireEvent.click(screen.getByTestId('otp-validate'))
     await settle()
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/home', 'otp-request', 'otp-code', '/career_timeline'])
-    expect(s.sent.find((r) => r.url.includes('request_OTP.php'))?.url).toBe('https://api.zorv.app/mobile/php/request_OTP.php?staffNo=S1001')
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/home', 'otp-request', 'otp-code', '/career_timeline'])
+    expect(t.sent.find((r) => r.url.includes('request_OTP.php'))?.url).toBe('https://api.zorv.app/mobile/php/request_OTP.php?staffNo=S1001')
   })
 })
 
 describe('sign-out', () => {
   it('"Yes" clears the session and the feed lists and leaves the sign-in page alone on the stack', async () => {
-    const s = setup('1')
+    const t = setup('1')
     await settle()
     const post = { id: 1 }
-    s.tweets.items.push(post)
-    s.tweets.itemsDept.push(post)
-    s.tweets.itemsDaily.push(post)
-    s.tweets.replies.push(post)
-    s.tweets.likes.push(post)
-    s.tweets.itemsTeam.push(post)
+    t.services.tweets.items.push(post)
+    t.services.tweets.itemsDept.push(post)
+    t.services.tweets.itemsDaily.push(post)
+    t.services.tweets.replies.push(post)
+    t.services.tweets.likes.push(post)
+    t.services.tweets.itemsTeam.push(post)
     act(() => {
-      void s.nav.pushNamed('/bank_details')
+      void t.services.nav.pushNamed('/bank_details')
     })
-    act(() => s.nav.pop())
+    act(() => t.services.nav.pop())
     fireEvent.click(screen.getByTestId('me-logout'))
     expect(screen.getByText('Are you sure?')).toBeTruthy()
     fireEvent.click(screen.getByTestId('me-logout-yes'))
     await settle()
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
-    expect(s.nav.canPop()).toBe(false)
-    expect([s.tweets.items, s.tweets.itemsDept, s.tweets.itemsDaily, s.tweets.replies, s.tweets.likes].map((l) => l.length)).toEqual([0, 0, 0, 0, 0])
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(t.services.nav.canPop()).toBe(false)
+    expect([t.services.tweets.items, t.services.tweets.itemsDept, t.services.tweets.itemsDaily, t.services.tweets.replies, t.services.tweets.likes].map((l) => l.length)).toEqual([0, 0, 0, 0, 0])
     // Team and search lists are not the store's sign-out business.
-    expect(s.tweets.itemsTeam).toHaveLength(1)
-    expect(await s.prefs.keys()).toEqual([])
-    expect(s.toast.shown).toEqual(['Logout Successfully'])
+    expect(t.services.tweets.itemsTeam).toHaveLength(1)
+    expect(await t.prefs.keys()).toEqual([])
+    expect(t.toast.shown).toEqual(['Logout Successfully'])
   })
 
   it('ends the push topics before the session goes; after a second sign-in only its topics are subscribed', async () => {
-    const s = setup('1')
+    const t = setup('1')
     await settle()
-    const push = s.platform.push
+    const push = t.platform.push
     const dashboardOf = () =>
       new HomePageState({
-        session: s.session,
-        openPreferences: s.openPreferences,
-        api: s.api,
-        location: s.platform.location,
+        session: t.services.session,
+        openPreferences: t.services.openPreferences,
+        api: t.services.api,
+        location: t.platform.location,
         push,
-        toast: s.toast,
+        toast: t.toast,
         fixedName: { companyId: '1', name: 'Orvane Sdn Bhd' },
       })
-    for (const [k, v] of Object.entries(DASHBOARD_KEYS)) await s.prefs.set(k, v)
+    for (const [k, v] of Object.entries(DASHBOARD_KEYS)) await t.prefs.set(k, v)
     await dashboardOf().checkSession()
     expect(push.topics).toEqual(['all', '1', '12', 'S1001'])
     await settle()
@@ -151,7 +147,7 @@ describe('sign-out', () => {
     let keysAtUnsubscribe: string[] = []
     const unsubscribe = push.unsubscribe.bind(push)
     vi.spyOn(push, 'unsubscribe').mockImplementation(async (topic) => {
-      keysAtUnsubscribe = await s.prefs.keys()
+      keysAtUnsubscribe = await t.prefs.keys()
       await unsubscribe(topic)
     })
     fireEvent.click(screen.getByTestId('me-logout'))
@@ -159,48 +155,48 @@ describe('sign-out', () => {
     await settle()
     expect(push.topics).toEqual([])
     expect(keysAtUnsubscribe).toContain('staffNo')
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
 
     const second = { ...DASHBOARD_KEYS, staffNo: 'S2002', company: '2', deptId: '30', name: 'Badrul' }
-    for (const [k, v] of Object.entries(second)) await s.prefs.set(k, v)
+    for (const [k, v] of Object.entries(second)) await t.prefs.set(k, v)
     await dashboardOf().checkSession()
     expect(push.topics).toEqual(['all', '2', '30', 'S2002'])
   })
 
   it('topics that cannot be ended still leave the signed-out screens', async () => {
-    const s = setup('1')
+    const t = setup('1')
     await settle()
-    s.platform.push.failWith = new Error('no play services')
+    t.platform.push.failWith = new Error('no play services')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fireEvent.click(screen.getByTestId('me-logout'))
     fireEvent.click(screen.getByTestId('me-logout-yes'))
     await settle()
-    expect(s.platform.push.attempts.filter((t) => t.startsWith('-'))).toEqual(['-all', '-1', '-S1001'])
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
-    expect(await s.prefs.keys()).toEqual([])
-    expect(s.toast.shown).toEqual(['Logout Successfully'])
+    expect(t.platform.push.attempts.filter((a) => a.startsWith('-'))).toEqual(['-all', '-1', '-12', '-S1001'])
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(await t.prefs.keys()).toEqual([])
+    expect(t.toast.shown).toEqual(['Logout Successfully'])
     warn.mockRestore()
   })
 
   it('"No" closes the dialog and keeps the session', async () => {
-    const s = setup('1')
+    const t = setup('1')
     await settle()
     fireEvent.click(screen.getByTestId('me-logout'))
     fireEvent.click(screen.getByTestId('me-logout-no'))
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/home'])
-    expect(await s.prefs.get('staffNo')).toBe('S1001')
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/home'])
+    expect(await t.prefs.get('staffNo')).toBe('S1001')
   })
 
   it('a session that cannot be cleared still leaves the signed-out screens', async () => {
-    const s = setup('1')
+    const t = setup('1')
     await settle()
-    vi.spyOn(s.prefs, 'clear').mockRejectedValue(new Error('store locked'))
+    vi.spyOn(t.prefs, 'clear').mockRejectedValue(new Error('store locked'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     fireEvent.click(screen.getByTestId('me-logout'))
     fireEvent.click(screen.getByTestId('me-logout-yes'))
     await settle()
-    expect(s.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
-    expect(s.toast.shown).toEqual([])
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    expect(t.toast.shown).toEqual([])
     expect(warn).toHaveBeenCalled()
   })
 })

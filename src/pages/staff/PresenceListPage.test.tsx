@@ -1,36 +1,28 @@
-import { act, cleanup, render, screen } from '@testing-library/react'
-import { makeServices, SIGNED_IN, StackView, type Backend } from '../home/testServices'
+import { render, screen } from '@testing-library/react'
+import { testServices, WithStack } from '../../test/services'
+import { type Scripts, textReply } from '../../test/backOffice'
+import { SIGNED_IN } from '../../test/session'
+import { settle } from '../../test/settle'
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
-})
-
-async function open(route: string, backend: Backend, session: Record<string, string> = SIGNED_IN) {
-  const t = makeServices({ backend, session })
+async function open(route: string, backend: Scripts, session: Record<string, string> = SIGNED_IN) {
+  const t = testServices({ scripts: backend, session })
   void t.services.nav.push({ kind: 'page', name: 'dashboard', build: () => null })
   void t.services.nav.pushNamed(route)
-  render(<StackView services={t.services} />)
+  render(<WithStack services={t.services} />)
   await screen.findByTestId('presence-page', undefined, { timeout: 5000 })
   await settle()
   return t
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  cleanup()
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe.each([
-  { route: '/my_doctors', script: 'mobile/php/on_leave.php', title: 'Staff On Leave', empty: 'No Staff On Leave', second: 'deptName', badge: false },
-  { route: '/work_from_home', script: 'mobile/php/on_wfh.php', title: 'Staff Work From Home', empty: 'No Staff Work From Home', second: 'remarks', badge: true },
-  { route: '/work_from_office', script: 'mobile/php/on_wfo.php', title: 'Staff Work From Office', empty: 'No Staff Work From Office', second: 'remarks', badge: true },
-  { route: '/staff_outing', script: 'mobile/php/on_outing.php', title: 'Staff Outing', empty: 'No Staff Outing', second: 'remarks', badge: false },
-  { route: '/staff_onSite', script: 'mobile/php/on_site.php', title: 'Staff Onsite', empty: 'No Staff Onsite', second: 'remarks', badge: true },
-  { route: '/staff_absent', script: 'mobile/php/on_absent.php', title: 'Staff Absent', empty: 'No Staff Absent', second: 'remarks', badge: true },
+  { route: '/my_doctors', script: 'on_leave.php', title: 'Staff On Leave', empty: 'No Staff On Leave', second: 'deptName', badge: false },
+  { route: '/work_from_home', script: 'on_wfh.php', title: 'Staff Work From Home', empty: 'No Staff Work From Home', second: 'remarks', badge: true },
+  { route: '/work_from_office', script: 'on_wfo.php', title: 'Staff Work From Office', empty: 'No Staff Work From Office', second: 'remarks', badge: true },
+  { route: '/staff_outing', script: 'on_outing.php', title: 'Staff Outing', empty: 'No Staff Outing', second: 'remarks', badge: false },
+  { route: '/staff_onSite', script: 'on_site.php', title: 'Staff Onsite', empty: 'No Staff Onsite', second: 'remarks', badge: true },
+  { route: '/staff_absent', script: 'on_absent.php', title: 'Staff Absent', empty: 'No Staff Absent', second: 'remarks', badge: true },
 ])('$route', ({ route, script, title, empty, second, badge }) => {
   it(`posts compID to ${script} and shows "${title}", "${empty}" for nobody`, async () => {
     const t = await open(route, { [script]: () => [] })
@@ -64,12 +56,12 @@ describe('presence cards', () => {
     ['the number 3', 3, false],
     ['no feeling', undefined, false],
   ])('feeling %s shows a badge: %s', async (_n, emoji, shown) => {
-    await open('/work_from_office', { 'mobile/php/on_wfo.php': () => [{ fullname: 'A', subdomain: 'orvane', profile_picture: 'a.svg', emoji }] })
+    await open('/work_from_office', { 'on_wfo.php': () => [{ fullname: 'A', subdomain: 'orvane', profile_picture: 'a.svg', emoji }] })
     expect(screen.queryAllByTestId('feeling-badge')).toHaveLength(shown ? 1 : 0)
   })
 
   it('a failed request ends the spinner (the list shows its empty text)', async () => {
-    await open('/staff_absent', { 'mobile/php/on_absent.php': () => ({ raw: 'Fatal error' }) })
+    await open('/staff_absent', { 'on_absent.php': () => (textReply('Fatal error')) })
     expect(screen.queryByTestId('loading')).toBeNull()
     expect(screen.getByTestId('presence-empty').textContent).toBe('No Staff Absent')
   })
@@ -77,7 +69,7 @@ describe('presence cards', () => {
   it('a session without the company sends nothing', async () => {
     const session = { ...SIGNED_IN }
     delete session.company
-    const t = await open('/staff_onSite', { 'mobile/php/on_site.php': () => [] }, session)
+    const t = await open('/staff_onSite', { 'on_site.php': () => [] }, session)
     expect(t.sent).toEqual([])
     expect(screen.getByTestId('presence-empty').textContent).toBe('No Staff Onsite')
   })

@@ -2,14 +2,17 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakePickedFile } from '../../../platform/fake'
 import { FAILED_TO_LOAD_TEXT, NO_POSITION_TEXT } from './clockCommon'
 import { ClockInState, REQUIRED_FIELDS_TEXT } from './ClockInState'
-import { makeClockServices, partList, SIGNED_IN, type Answer, type Backend } from './testing'
+import { testServices } from '../../../test/services'
+import { type Answer, partList, type Scripts, textReply } from '../../../test/backOffice'
+import { SIGNED_IN } from '../../../test/session'
 
 const OPTIONS = { checkBH: '1', type: ['Work From Office', '', 'Work From Home', 'On Site'] }
 
-function setup(options: { session?: Record<string, string>; backend?: Backend; latitude?: string; longitude?: string } = {}) {
-  const t = makeClockServices({
+function setup(options: { session?: Record<string, string>; backend?: Scripts; latitude?: string; longitude?: string } = {}) {
+  const t = testServices({
+    basePage: '/home',
     session: options.session ?? { ...SIGNED_IN, data_working_type: '["Work From Office","Work From Home","On Site"]', business_hour: '1' },
-    backend: {
+    scripts: {
       'clockin_options.php': () => OPTIONS,
       'clock_in3.php': () => ({ message: 'Happy working!', attendance_id: ' 42 ' }),
       ...options.backend,
@@ -67,7 +70,7 @@ describe('working types', () => {
   })
 
   it('a failed request leaves the list empty and the session without a copy', async () => {
-    const t = setup({ session: { ...SIGNED_IN }, backend: { 'clockin_options.php': () => ({ raw: 'oops' }) } })
+    const t = setup({ session: { ...SIGNED_IN }, backend: { 'clockin_options.php': () => (textReply('oops')) } })
     await t.state.checkSession()
     await vi.waitFor(() => expect(t.to('clockin_options.php')).toHaveLength(1))
     expect(t.state.workingTypes).toEqual([])
@@ -141,8 +144,8 @@ describe('clock-in answers', () => {
     ['"Failed"', { message: 'Failed' }, ['Await', 'Failed']],
     ['"Failed, out of radius"', { message: 'Failed, out of radius' }, ['Await', 'Failed, out of radius']],
     ['any other message', { message: 'Server busy' }, ['Await']],
-    ['status 500', { raw: '{"message":"Happy working!","attendance_id":"9"}', status: 500 }, ['Await', FAILED_TO_LOAD_TEXT]],
-    ['a reply that is not JSON', { raw: '<html>oops</html>' }, ['Await', FAILED_TO_LOAD_TEXT]],
+    ['status 500', textReply('{"message":"Happy working!","attendance_id":"9"}', 500), ['Await', FAILED_TO_LOAD_TEXT]],
+    ['a reply that is not JSON', textReply('<html>oops</html>'), ['Await', FAILED_TO_LOAD_TEXT]],
     ['a reply without a message', { attendance_id: '9' }, ['Await', FAILED_TO_LOAD_TEXT]],
     ['a network failure', new Error('offline'), ['Await', FAILED_TO_LOAD_TEXT]],
   ])('%s: the dialog stays open with the choices and "Clock In" can be tapped again', async (_label, answer, shown) => {

@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { NO_POSITION_TEXT } from './clockCommon'
 import { ClockOutState, GOOD_WORK } from './ClockOutState'
-import { makeClockServices, partList, SIGNED_IN, type Answer, type Backend } from './testing'
+import { testServices } from '../../../test/services'
+import { type Answer, partList, type Scripts, textReply } from '../../../test/backOffice'
+import { SIGNED_IN } from '../../../test/session'
 
-function setup(options: { backend?: Backend; latitude?: string; longitude?: string; attendanceId?: string } = {}) {
-  const t = makeClockServices({
+function setup(options: { backend?: Scripts; latitude?: string; longitude?: string; attendanceId?: string } = {}) {
+  const t = testServices({
+    basePage: '/home',
     session: { ...SIGNED_IN, attendance_id: '42', outing_id: '0' },
-    backend: {
+    scripts: {
       'attendance_details.php': () => ({ clockIn: '2025-03-03 08:12:40', working_type: 'On Site', wh: '1 hr 05 min' }),
       'clock_out.php': () => ({ message: GOOD_WORK }),
       ...options.backend,
@@ -33,7 +36,7 @@ describe('details', () => {
   })
 
   it('a failed request leaves the values empty', async () => {
-    const t = setup({ backend: { 'attendance_details.php': () => ({ raw: 'oops' }) } })
+    const t = setup({ backend: { 'attendance_details.php': () => (textReply('oops')) } })
     await t.state.checkSession()
     await vi.waitFor(() => expect(t.to('attendance_details.php')).toHaveLength(1))
     expect([t.state.clockIn, t.state.workingType, t.state.workingHours]).toEqual(['', '', ''])
@@ -65,7 +68,7 @@ describe('clock-out', () => {
 
   it.each<[string, Answer, string[]]>([
     ['another message', { message: 'Failed' }, ['Failed']],
-    ['a reply that is not JSON', { raw: 'oops' }, []],
+    ['a reply that is not JSON', textReply('oops'), []],
     ['a network failure', new Error('offline'), []],
   ])('%s: shown as it is, the dashboard stays clocked in', async (_label, answer, shown) => {
     const t = setup({ backend: { 'clock_out.php': () => answer } })

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { OUTING_END, OUTING_START, OutingState, type OutingVariant } from './OutingState'
-import { makeClockServices, partList, SIGNED_IN, type Answer, type Backend } from './testing'
+import { testServices } from '../../../test/services'
+import { type Answer, partList, type Scripts, textReply } from '../../../test/backOffice'
+import { SIGNED_IN } from '../../../test/session'
 
-function setup(variant: OutingVariant, backend: Backend = {}, session: Record<string, string> = { ...SIGNED_IN, attendance_id: '42', outing_id: '7' }) {
-  const t = makeClockServices({
+function setup(variant: OutingVariant, backend: Scripts = {}, session: Record<string, string> = { ...SIGNED_IN, attendance_id: '42', outing_id: '7' }) {
+  const t = testServices({
+    basePage: '/home',
     session,
-    backend: {
+    scripts: {
       'checkOutingStatus.php': () => ({ outing_id: ' 7 ' }),
       'outing_active.php': () => ({ message: 'Outing Activated', outing_id: ' 8 ' }),
       'outing_deactive.php': () => ({ message: 'Outing Deactivated' }),
@@ -65,7 +68,7 @@ describe.each([
   it.each<[string, Answer, string[]]>([
     ['"Failed"', { message: 'Failed' }, ['Failed']],
     ['another message', { message: 'Not clocked in' }, []],
-    ['a reply that is not JSON', { raw: 'oops' }, []],
+    ['a reply that is not JSON', textReply('oops'), []],
     ['a network failure', new Error('offline'), []],
   ])('%s: the dashboard and the session stay as they were', async (_label, answer, shown) => {
     const t = setup(variant, { [script]: () => answer })

@@ -1,26 +1,28 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { act, fireEvent, render, screen, within } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { NO_POSITION_TEXT } from './clockCommon'
 import { CustomDialogWidget } from './CustomDialogWidget'
 import { CustomDialogWidget2 } from './CustomDialogWidget2'
 import { OutingDialog, OutingDialog2 } from './OutingDialog'
-import { makeClockServices, partList, settle, SIGNED_IN, WithStack, type Answer } from './testing'
+import { testServices, WithStack } from '../../../test/services'
+import { type Answer, partList } from '../../../test/backOffice'
+import { SIGNED_IN } from '../../../test/session'
+import { settle } from '../../../test/settle'
 
-afterEach(cleanup)
 
 const SESSION = { ...SIGNED_IN, attendance_id: '0', data_working_type: '["Work From Office","Work From Home","On Site"]', business_hour: '1' }
 
 describe('clock-in control', () => {
   it('opens the dialog, takes the choices and a photo, sends once on a double tap and closes on success', async () => {
     let release!: (a: Answer) => void
-    const t = makeClockServices({ session: SESSION, backend: { 'clock_in3.php': () => new Promise<Answer>((r) => (release = r)) } })
+    const t = testServices({ session: SESSION, basePage: '/home', scripts: { 'clock_in3.php': () => new Promise<Answer>((r) => (release = r)) } })
     const onClockedIn = vi.fn(async () => {})
     render(
       <WithStack services={t.services}>
         <CustomDialogWidget latitude="3.139" longitude="101.6869" onClockedIn={onClockedIn} />
       </WithStack>,
     )
-    await act(settle)
+    await settle()
     fireEvent.click(screen.getByTestId('clock-in-button'))
     const dialog = await screen.findByTestId('clock-in-dialog')
     for (const text of ['Please key in attendance details:', 'Type of Working:', 'How Are You Feeling Today ?', 'Selfie (Optional):', 'Remarks:']) {
@@ -74,13 +76,13 @@ describe('clock-in control', () => {
   })
 
   it('a refusal keeps the dialog open and "Clock In" enabled for another try', async () => {
-    const t = makeClockServices({ session: SESSION, backend: { 'clock_in3.php': () => ({ message: 'Failed, out of radius' }) } })
+    const t = testServices({ session: SESSION, basePage: '/home', scripts: { 'clock_in3.php': () => ({ message: 'Failed, out of radius' }) } })
     render(
       <WithStack services={t.services}>
         <CustomDialogWidget latitude="1.3521" longitude="103.8198" onClockedIn={async () => {}} />
       </WithStack>,
     )
-    await act(settle)
+    await settle()
     fireEvent.click(screen.getByTestId('clock-in-button'))
     const dialog = await screen.findByTestId('clock-in-dialog')
     fireEvent.click(within(dialog).getByTestId('clock-in-working-type'))
@@ -98,13 +100,13 @@ describe('clock-in control', () => {
   })
 
   it('before the dashboard has a position: no map is built and nothing is sent', async () => {
-    const t = makeClockServices({ session: SESSION })
+    const t = testServices({ session: SESSION, basePage: '/home' })
     const { rerender } = render(
       <WithStack services={t.services}>
         <CustomDialogWidget latitude="" longitude="" onClockedIn={async () => {}} />
       </WithStack>,
     )
-    await act(settle)
+    await settle()
     fireEvent.click(screen.getByTestId('clock-in-button'))
     const dialog = await screen.findByTestId('clock-in-dialog')
     expect(within(dialog).getByTestId('map-view').textContent).toContain('Position not available')
@@ -125,16 +127,17 @@ describe('clock-in control', () => {
         <CustomDialogWidget latitude="3.139" longitude="101.6869" onClockedIn={async () => {}} />
       </WithStack>,
     )
-    await act(settle)
+    await settle()
     expect(within(dialog).getByTestId('map-coordinates').textContent).toBe('3.139000, 101.686900')
   })
 })
 
 describe('clock-out control', () => {
   it('shows the open attendance, sends once and closes at the first tap', async () => {
-    const t = makeClockServices({
+    const t = testServices({
+      basePage: '/home',
       session: { ...SESSION, attendance_id: '42' },
-      backend: {
+      scripts: {
         'attendance_details.php': () => ({ clockIn: '2025-03-03 08:12:40', working_type: 'On Site', wh: '1 hr 05 min' }),
         'clock_out.php': () => ({ message: 'Good work! Have a rest.' }),
       },
@@ -145,7 +148,7 @@ describe('clock-out control', () => {
         <CustomDialogWidget2 latitude="3.139" longitude="101.6869" onClockedOut={onClockedOut} attendanceId="42" />
       </WithStack>,
     )
-    await act(settle)
+    await settle()
     fireEvent.click(screen.getByTestId('clock-out-button'))
     const dialog = await screen.findByTestId('clock-out-dialog')
     expect(within(dialog).getByText('Attendance Details:')).toBeTruthy()
@@ -170,9 +173,10 @@ describe('outing controls', () => {
     ['start', 'Reason(do not leave blank):', 'Activate', 'outing_active.php', true],
     ['end', 'Remarks(do not leave blank):', 'Deactivate', 'outing_deactive.php', false],
   ] as const)('%s: the form, one request on a double tap', async (kind, label, button, script, notice) => {
-    const t = makeClockServices({
+    const t = testServices({
+      basePage: '/home',
       session: { ...SESSION, attendance_id: '42', outing_id: kind === 'start' ? '0' : '8' },
-      backend: {
+      scripts: {
         'checkOutingStatus.php': () => ({ outing_id: '0' }),
         'outing_active.php': () => ({ message: 'Outing Activated', outing_id: '8' }),
         'outing_deactive.php': () => ({ message: 'Outing Deactivated' }),
@@ -180,7 +184,7 @@ describe('outing controls', () => {
     })
     const onDone = vi.fn(async () => {})
     render(<WithStack services={t.services}>{kind === 'start' ? <OutingDialog onStarted={onDone} /> : <OutingDialog2 onEnded={onDone} />}</WithStack>)
-    await act(settle)
+    await settle()
     fireEvent.click(screen.getByTestId(`outing-${kind}-button`))
     const form = await screen.findByTestId(`outing-${kind}-form`)
     expect(within(form).getByText('Outing Form')).toBeTruthy()

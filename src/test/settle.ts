@@ -1,0 +1,32 @@
+// Waiting in tests: `settle()` lets pending work run; `settle(check)` waits until `check` passes.
+import { act } from '@testing-library/react'
+import { vi } from 'vitest'
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) {
+      if (vi.isFakeTimers()) await Promise.resolve()
+      else await new Promise<void>((r) => setTimeout(r, 0))
+    }
+  })
+}
+
+/**
+ * Lets promises, timers of 0 ms and React updates run. With `check`, goes on until it neither
+ * throws nor returns false, and fails with its last error after `timeout` ms.
+ */
+export async function settle(check?: () => unknown, timeout = 1000): Promise<void> {
+  const started = Date.now()
+  for (;;) {
+    await flush()
+    if (!check) return
+    let failure: unknown
+    try {
+      if (check() !== false) return
+      failure = new Error('settle: the check stayed false')
+    } catch (e) {
+      failure = e
+    }
+    if (Date.now() - started > timeout) throw failure
+  }
+}
