@@ -39,7 +39,7 @@ describe('route stack view', () => {
     const nav = setup()
     let result: Promise<unknown> = Promise.resolve()
     act(() => {
-      result = nav.push({ kind: 'dialog', name: 'd', barrierDismissible: false, build: () => <Counter id="d" /> })
+      result = nav.push({ kind: 'dialog', name: 'd', barrierDismissible: false, build: () => <Counter id="d" /> }).closed
     })
     expect((screen.getByTestId('home').closest('.route') as HTMLElement).dataset.covered).toBe('false')
     fireEvent.click(screen.getByTestId('route-barrier'))

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { EntryProvider } from '../app/services'
 import type { Navigator, RouteEntry } from './navigator'
 
@@ -7,6 +7,27 @@ const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Na
   // Built once: a covered page keeps its state.
   const [content] = useState(() => entry.route.build())
   const { kind, barrierDismissible } = entry.route
+  const ref = useRef<HTMLDivElement>(null)
+  // On screen once its entrance has run: until then a tap on the barrier belongs to the tap that opened it.
+  const [onScreen, setOnScreen] = useState(false)
+  useEffect(() => {
+    let live = true
+    // The entrance: the finite animations of the route and its barrier and box (not a spinner's).
+    const running = (ref.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+    if (running.length === 0) {
+      setOnScreen(true)
+      nav.shown(entry)
+      return
+    }
+    void Promise.allSettled(running.map((a) => a.finished)).then(() => {
+      if (!live) return
+      setOnScreen(true)
+      nav.shown(entry)
+    })
+    return () => {
+      live = false
+    }
+  }, [nav, entry])
   const body =
     kind === 'dialog' || kind === 'sheet' ? (
       <>
@@ -14,7 +35,7 @@ const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Na
           className="route-barrier"
           data-testid="route-barrier"
           onClick={() => {
-            if (barrierDismissible) nav.popEntry(entry)
+            if (barrierDismissible && onScreen) nav.popEntry(entry)
           }}
         />
         <div className={kind === 'dialog' ? 'route-dialog-box' : 'route-sheet-box'} role="dialog" aria-modal="true">
@@ -26,6 +47,7 @@ const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Na
     )
   return (
     <div
+      ref={ref}
       className={`route route-${kind}`}
       data-route={entry.route.name ?? kind}
       data-covered={covered ? 'true' : 'false'}

@@ -14,7 +14,7 @@ function navWith(...stack: string[]) {
 describe('Navigator', () => {
   it('push completes with the result the route is popped with', async () => {
     const { nav } = navWith('/home')
-    const result = nav.push<string>(route('dialog', 'dialog'))
+    const result = nav.push<string>(route('dialog', 'dialog')).closed
     nav.pop('picked')
     await expect(result).resolves.toBe('picked')
     expect(names(nav)).toEqual(['/home'])
@@ -22,7 +22,7 @@ describe('Navigator', () => {
 
   it('a page pushed from a dialog stands above it and the dialog stays beneath', async () => {
     const { nav } = navWith('/home')
-    const dialog = nav.push(route('request', 'dialog'))
+    const dialog = nav.push(route('request', 'dialog')).closed
     void nav.push(route('code', 'dialog'))
     void nav.pushNamed('/career_timeline')
     expect(names(nav)).toEqual(['/home', 'request', 'code', '/career_timeline'])
@@ -38,7 +38,7 @@ describe('Navigator', () => {
 
   it('pushReplacementNamed replaces only the top route and completes it', async () => {
     const { nav } = navWith('/home')
-    const replaced = nav.push(route('/a'))
+    const replaced = nav.push(route('/a')).closed
     void nav.pushReplacementNamed('/b', 'gone')
     expect(names(nav)).toEqual(['/home', '/b'])
     await expect(replaced).resolves.toBe('gone')
@@ -56,7 +56,7 @@ describe('Navigator', () => {
 
   it('routes removed from under the stack complete without a result', async () => {
     const { nav } = navWith('/home')
-    const covered = nav.push(route('/a'))
+    const covered = nav.push(route('/a')).closed
     void nav.pushNamedAndRemoveUntil('/login', () => false)
     await expect(covered).resolves.toBeUndefined()
   })
@@ -95,6 +95,91 @@ const ROUTE_NAMES = [
 ]
 
 const pageName = (name: string) => (RouteGenerator.generateRoute(name).build() as { type?: { name?: string } }).type?.name
+
+describe('one tap, one action', () => {
+  type Open = (nav: Navigator) => { closed: Promise<unknown> }
+  const later = <T,>(value: T) => {
+    let go!: () => void
+    const promise = new Promise<T>((r) => (go = () => r(value)))
+    return { promise, go }
+  }
+  // Each way of opening, asked for three times while the first is under way.
+  it.each<[string, Open]>([
+    ['push', (nav) => nav.push(route('/a'))],
+    ['pushNamed', (nav) => nav.pushNamed('/a')],
+    ['pushReplacementNamed', (nav) => nav.pushReplacementNamed('/a')],
+    ['pushNamedAndRemoveUntil', (nav) => nav.pushNamedAndRemoveUntil('/a', isFirstRoutePredicate)],
+    ['a dialog', (nav) => nav.push(route('/a', 'dialog'))],
+  ])('%s: the same opening asked for while under way opens once and gives the same handle', (_label, open) => {
+    const { nav } = navWith('/home', '/b')
+    const handles = [open(nav), open(nav), open(nav)]
+    expect(names(nav).filter((n) => n === '/a')).toHaveLength(1)
+    expect(new Set(handles).size).toBe(1)
+  })
+
+  it('is under way until the route is on screen, then opens again', () => {
+    const { nav } = navWith('/home')
+    nav.pushNamed('/a')
+    expect(nav.isOpening('/a')).toBe(true)
+    nav.shown(nav.top!)
+    expect(nav.isOpening('/a')).toBe(false)
+    nav.pushNamed('/a')
+    expect(names(nav)).toEqual(['/home', '/a', '/a'])
+  })
+
+  it('waits for the route to be ready before it enters; taps meanwhile do nothing; a failed wait still shows it', async () => {
+    const code = later(undefined)
+    const nav = new Navigator((n) => ({ ...route(n), ready: () => code.promise }))
+    void nav.push(route('/home'))
+    nav.pushNamed('/a')
+    nav.pushNamed('/a')
+    expect(names(nav)).toEqual(['/home'])
+    code.go()
+    await code.promise
+    await Promise.resolve()
+    expect(names(nav)).toEqual(['/home', '/a'])
+    const failing = new Navigator((n) => ({ ...route(n), ready: () => Promise.reject(new Error('offline')) }))
+    failing.pushNamed('/b')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names(failing)).toEqual(['/b'])
+  })
+
+  it('pushAfter: one wait and one route however often asked; null opens nothing and ends the opening', async () => {
+    const { nav } = navWith('/home')
+    const reply = later(route('code', 'dialog'))
+    let asked = 0
+    const make = () => {
+      asked++
+      return reply.promise
+    }
+    const handles = [nav.pushAfter('code', make), nav.pushAfter('code', make), nav.pushAfter('code', make)]
+    expect(asked).toBe(1)
+    expect(new Set(handles).size).toBe(1)
+    reply.go()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names(nav)).toEqual(['/home', 'code'])
+    const none = nav.pushAfter('other', async () => null)
+    await expect(none.closed).resolves.toBeUndefined()
+    expect(nav.isOpening('other')).toBe(false)
+  })
+
+  it('close() before the route entered keeps it out; after, pops it with the result', async () => {
+    const code = later(undefined)
+    const nav = new Navigator((n) => ({ ...route(n), ready: () => code.promise }))
+    void nav.push(route('/home'))
+    const early = nav.pushNamed('/a')
+    early.close('never')
+    code.go()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names(nav)).toEqual(['/home'])
+    await expect(early.closed).resolves.toBe('never')
+    const shown = nav.push<string>(route('d', 'dialog'))
+    void nav.push(route('/over'))
+    shown.close('done')
+    expect(names(nav)).toEqual(['/home', '/over'])
+    await expect(shown.closed).resolves.toBe('done')
+  })
+})
 
 describe('route table', () => {
   it('holds exactly the 48 names', () => {

@@ -11,13 +11,23 @@ export interface Route {
   build(): ReactNode
   /** Dialogs and sheets: a tap on the barrier pops the route. */
   barrierDismissible?: boolean
+  /** What must arrive before the route is shown (a page's code); undefined when nothing. */
+  ready?(): Promise<unknown> | undefined
 }
 
 export interface RouteEntry {
   readonly id: number
   readonly route: Route
-  /** Completes the promise that `push` returned. */
+  /** Completes the handle that opened it. */
   readonly complete: (result: unknown) => void
+}
+
+/** What the navigator gives for a route it opens. */
+export interface RouteHandle<R = unknown> {
+  /** Completes with the result the route was closed with (undefined when closed without one). */
+  readonly closed: Promise<R | undefined>
+  /** Closes the route wherever it stands; before it is shown, it is not shown at all. */
+  close(result?: R): void
 }
 
 export type RoutePredicate = (route: Route, index: number) => boolean
@@ -30,23 +40,36 @@ export interface NavigatorHost {
   exitApp(): void
 }
 
+/** Where an opened route goes: on top, in place of the top, or above what `keep` accepts. */
+type Placement = { to: 'top' } | { to: 'replace'; result?: unknown } | { to: 'removeUntil'; keep: RoutePredicate }
+
+interface Opening {
+  handle: RouteHandle
+  entry?: RouteEntry
+  cancelled: boolean
+}
+
 let nextId = 1
 
+/**
+ * One tap, one action: an opening with a name is under way from the call until its route is on
+ * screen (`shown`) or gone; the same opening asked for meanwhile gets the same handle and opens nothing.
+ */
 export class Navigator {
   entries: RouteEntry[] = []
+  private readonly openings = new Map<string, Opening>()
+  private readonly keyOf = new WeakMap<RouteEntry, string>()
 
   constructor(
     private readonly generate: (name: string) => Route,
     private readonly host: NavigatorHost = { exitApp: () => undefined },
   ) {
-    makeObservable<Navigator, 'add' | 'removeAt'>(this, {
+    makeObservable<Navigator, 'place' | 'removeAt'>(this, {
       entries: observable.shallow,
-      add: action,
+      place: action,
       removeAt: action,
       pop: action,
       popUntil: action,
-      pushReplacement: action,
-      pushAndRemoveUntil: action,
     })
   }
 
@@ -62,49 +85,146 @@ export class Navigator {
     return this.entries.length > 1
   }
 
-  private add<R>(route: Route): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
-      this.entries.push({ id: nextId++, route, complete: resolve as (r: unknown) => void })
-    })
+  /** True while the named opening is under way (asked for, not yet on screen). */
+  isOpening(key: string): boolean {
+    return this.openings.has(key)
   }
 
   private removeAt(index: number, result?: unknown): void {
     const [entry] = this.entries.splice(index, 1)
-    entry?.complete(result)
+    if (!entry) return
+    this.settle(entry)
+    entry.complete(result)
   }
 
-  push<R = unknown>(route: Route): Promise<R | undefined> {
-    return this.add<R>(route)
+  /** Ends the opening of an entry: it is on screen, or gone. */
+  private settle(entry: RouteEntry): void {
+    const key = this.keyOf.get(entry)
+    if (key !== undefined && this.openings.get(key)?.entry === entry) this.openings.delete(key)
   }
 
-  pushNamed<R = unknown>(name: string): Promise<R | undefined> {
-    return this.add<R>(this.generate(name))
+  /** The route stack view: the entry's route has finished appearing. */
+  shown(entry: RouteEntry): void {
+    this.settle(entry)
+  }
+
+  private place(route: Route, where: Placement, complete: (r: unknown) => void): RouteEntry {
+    const entry: RouteEntry = { id: nextId++, route, complete }
+    // A route something stands on is past its opening.
+    for (const [key, o] of this.openings) if (o.entry) this.openings.delete(key)
+    this.entries.push(entry)
+    if (where.to === 'replace') {
+      if (this.entries.length > 1) this.removeAt(this.entries.length - 2, where.result)
+    } else if (where.to === 'removeUntil') {
+      let i = this.entries.length - 2
+      while (i >= 0 && !where.keep(this.entries[i].route, i)) {
+        this.removeAt(i)
+        i--
+      }
+    }
+    return entry
+  }
+
+  /**
+   * Opens the route `make` gives once it has what it waits for. `make` may wait itself (a request
+   * whose answer the route shows) and give null to open nothing. Routes without a name are never merged.
+   */
+  private open<R>(key: string | undefined, make: () => Route | null | Promise<Route | null>, where: Placement): RouteHandle<R> {
+    if (key !== undefined) {
+      const running = this.openings.get(key)
+      if (running) return running.handle as RouteHandle<R>
+    }
+    let resolve!: (r: R | undefined) => void
+    const closed = new Promise<R | undefined>((r) => (resolve = r))
+    const opening: Opening = {
+      cancelled: false,
+      handle: {
+        closed,
+        close: (result?: unknown) => {
+          if (opening.entry) this.popEntry(opening.entry, result)
+          else if (!opening.cancelled) {
+            opening.cancelled = true
+            this.forget(key, opening)
+            resolve(result as R | undefined)
+          }
+        },
+      },
+    }
+    if (key !== undefined) this.openings.set(key, opening)
+    const finish = (route: Route | null) => {
+      if (opening.cancelled) return
+      if (!route) {
+        this.forget(key, opening)
+        resolve(undefined)
+        return
+      }
+      const entry = this.place(route, where, resolve as (r: unknown) => void)
+      opening.entry = entry
+      if (key !== undefined) this.keyOf.set(entry, key)
+    }
+    const fail = (e: unknown) => {
+      console.warn('route not opened', key ?? '', e instanceof Error ? e.message : '')
+      finish(null)
+    }
+    try {
+      const made = make()
+      if (made instanceof Promise) made.then(finish, fail)
+      else finish(made)
+    } catch (e) {
+      fail(e)
+    }
+    return opening.handle as RouteHandle<R>
+  }
+
+  private forget(key: string | undefined, opening: Opening): void {
+    if (key !== undefined && this.openings.get(key) === opening) this.openings.delete(key)
+  }
+
+  /** The route once its code (or whatever it waits for) is there; a failed wait still shows it (it shows its failure). */
+  private whenReady(route: Route): Route | Promise<Route> {
+    const waiting = route.ready?.()
+    if (!waiting) return route
+    return waiting.then(
+      () => route,
+      () => route,
+    )
+  }
+
+  push<R = unknown>(route: Route): RouteHandle<R> {
+    return this.open<R>(route.name, () => this.whenReady(route), { to: 'top' })
+  }
+
+  pushNamed<R = unknown>(name: string): RouteHandle<R> {
+    return this.open<R>(name, () => this.whenReady(this.generate(name)), { to: 'top' })
+  }
+
+  /**
+   * Opens the route that `make` gives once its wait (a request) is over; null opens nothing.
+   * While it waits, the same opening asked for again does nothing.
+   */
+  pushAfter<R = unknown>(key: string, make: () => Promise<Route | null>): RouteHandle<R> {
+    return this.open<R>(key, async () => {
+      const route = await make()
+      return route ? this.whenReady(route) : null
+    }, { to: 'top' })
   }
 
   /** Replaces the top route; the replaced route completes with `result`. */
-  pushReplacement<R = unknown>(route: Route, result?: unknown): Promise<R | undefined> {
-    const promise = this.add<R>(route)
-    if (this.entries.length > 1) this.removeAt(this.entries.length - 2, result)
-    return promise
+  pushReplacement<R = unknown>(route: Route, result?: unknown): RouteHandle<R> {
+    return this.open<R>(route.name, () => this.whenReady(route), { to: 'replace', result })
   }
 
-  pushReplacementNamed<R = unknown>(name: string, result?: unknown): Promise<R | undefined> {
-    return this.pushReplacement<R>(this.generate(name), result)
+  pushReplacementNamed<R = unknown>(name: string, result?: unknown): RouteHandle<R> {
+    return this.open<R>(name, () => this.whenReady(this.generate(name)), { to: 'replace', result })
   }
 
   /** Pushes, then removes every route below it down to the first one that `keep` accepts. */
-  pushAndRemoveUntil<R = unknown>(route: Route, keep: RoutePredicate): Promise<R | undefined> {
-    const promise = this.add<R>(route)
-    let i = this.entries.length - 2
-    while (i >= 0 && !keep(this.entries[i].route, i)) {
-      this.removeAt(i)
-      i--
-    }
-    return promise
+  pushAndRemoveUntil<R = unknown>(route: Route, keep: RoutePredicate): RouteHandle<R> {
+    return this.open<R>(route.name, () => this.whenReady(route), { to: 'removeUntil', keep })
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, keep: RoutePredicate): Promise<R | undefined> {
-    return this.pushAndRemoveUntil<R>(this.generate(name), keep)
+  pushNamedAndRemoveUntil<R = unknown>(name: string, keep: RoutePredicate): RouteHandle<R> {
+    return this.open<R>(name, () => this.whenReady(this.generate(name)), { to: 'removeUntil', keep })
   }
 
   /** Pops the top route. The first route is never popped this way. */

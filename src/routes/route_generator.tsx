@@ -62,12 +62,24 @@ export const RouteGenerator = {
   generateRoute(name: string): Route {
     const row = rowOf(name)
     if (!row) return { kind: 'page', name, build: () => <ErrorPage /> }
-    return { kind: row.kind, name, build: () => row.page.render() }
+    const { page } = row
+    return {
+      kind: row.kind,
+      name,
+      build: () => page.render(),
+      // The page enters once its code is there.
+      ready: () => (page.preload && !page.loaded ? page.preload() : undefined),
+    }
   },
 
-  /** Starts loading a named page's code ahead of its first push. */
-  preload(name: string): Promise<unknown> {
-    return rowOf(name)?.page.preload?.() ?? Promise.resolve()
+  /** Fetches a named page's code ahead of its first push; true once it is there. Never rejects. */
+  preload(name: string): Promise<boolean> {
+    const load = rowOf(name)?.page.preload
+    if (!load) return Promise.resolve(true)
+    return load().then(
+      () => true,
+      () => false,
+    )
   },
 
   names(): string[] {

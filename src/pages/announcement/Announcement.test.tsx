@@ -131,17 +131,19 @@ describe('announcement list', () => {
     expect(state.list.isLoading).toBe(false)
   })
 
-  it('"Read More" twice sends two read marks (multipart anc_id, staffNo) and opens two pages', async () => {
+  it('"Read More" tapped twice while its page opens sends one read mark (multipart anc_id, staffNo) and opens one page; once shown, again', async () => {
     const { state, sent, services } = setup({ 'read_by.php': () => ({ message: 'Success' }) })
     const row = entry()
     state.readMore(row)
     state.readMore(row)
     await settle()
-    const marks = sent.filter((r) => r.script === 'read_by.php')
-    expect(marks.map((r) => [r.multipart, r.fields])).toEqual([
-      [true, [['anc_id', '7'], ['staffNo', 'S1001']]],
-      [true, [['anc_id', '7'], ['staffNo', 'S1001']]],
-    ])
+    const marks = () => sent.filter((r) => r.script === 'read_by.php').map((r) => [r.multipart, r.fields])
+    expect(marks()).toEqual([[true, [['anc_id', '7'], ['staffNo', 'S1001']]]])
+    expect(services.nav.entries.map((e) => e.route.name)).toEqual(['announcement'])
+    services.nav.shown(services.nav.top!)
+    state.readMore(row)
+    await settle()
+    expect(marks()).toHaveLength(2)
     expect(services.nav.entries.map((e) => e.route.name)).toEqual(['announcement', 'announcement'])
   })
 

@@ -57,9 +57,11 @@ export class AnnouncementListPageState {
     else log.debug('read mark not taken', r.failure)
   }
 
-  /** "Read More": the read mark goes while the announcement opens. */
+  /** "Read More": the read mark goes while the announcement opens; a tap while it opens does nothing. */
   readMore(row: AnnouncementEntry): void {
+    const route = announcementRoute(row)
+    if (route.name !== undefined && this.deps.nav.isOpening(route.name)) return
     void this.readBy(row.anc_id)
-    void this.deps.nav.push(announcementRoute(row))
+    void this.deps.nav.push(route)
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Home } from './Home'
 import { HomeState } from './HomeState'
 import { testServices, WithStack } from '../../test/services'
@@ -104,7 +104,7 @@ describe('home shell', () => {
     const t = mount(0, false)
     await settle()
     fireEvent.click(screen.getByTestId('home-notifications'))
-    expect(routeNames(t)).toEqual(['/home', '/notifications'])
+    await waitFor(() => expect(routeNames(t)).toEqual(['/home', '/notifications']), { timeout: 5000 })
   })
 })
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { awaitTileTap } from '../feed/awaitTileTap'
 import { HomePage } from './HomePage'
 import { testServices, WithStack } from '../../test/services'
@@ -57,8 +57,8 @@ describe('dashboard panels', () => {
     fireEvent.click(screen.getByTestId('summary-load'))
     await settle()
     fireEvent.click(screen.getByTestId('summary-open-outing'))
-    await settle()
-    expect(names(t)).toEqual(['/home', '/staff_outing'])
+    // The list enters once its code is there.
+    await waitFor(() => expect(names(t)).toEqual(['/home', '/staff_outing']), { timeout: 5000 })
   })
 
   it('announcements: the first three cards; a card opens the announcement; "See All" the list', async () => {
@@ -75,7 +75,7 @@ describe('dashboard panels', () => {
     expect(screen.getByTestId('announcement-title').textContent).toBe('Title 2')
     act(() => t.services.nav.pop())
     fireEvent.click(screen.getByTestId('see-all'))
-    expect(names(t)).toEqual(['/home', '/announcement_list'])
+    await waitFor(() => expect(names(t)).toEqual(['/home', '/announcement_list']), { timeout: 5000 })
   })
 
   it('an empty announcement answer shows "No announcement"', async () => {

@@ -163,7 +163,7 @@ export const HomePage = observer(function HomePage() {
                   summaryStaff({
                     ...t,
                     count: state.presence[t.kind].length,
-                    onOpen: () => void awaitTileTap(() => nav.pushNamed(PRESENCE[t.kind].route)),
+                    onOpen: () => void awaitTileTap(() => nav.pushNamed(PRESENCE[t.kind].route).closed),
                   }),
                 )}
               </SeparatedList>

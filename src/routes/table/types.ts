@@ -5,7 +5,7 @@ import type { RouteKind } from '../navigator'
 
 export interface RouteRow {
   kind: RouteKind
-  page: LazyPage | { render(): ReactNode; preload?: () => Promise<unknown> }
+  page: LazyPage | { render(): ReactNode; preload?: undefined; loaded?: undefined }
 }
 
 export type RouteRows = Record<string, RouteRow>

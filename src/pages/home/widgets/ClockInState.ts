@@ -6,7 +6,7 @@ import { releasePickedFile } from '../../../platform/files'
 import type { CameraService, LocationService, PickedFile } from '../../../platform/types'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
-import { closeDialog, NO_STAFF, FAILED_TO_LOAD_TEXT, hasPosition, lastSegment, NO_POSITION_TEXT, pushDialog, type OpenDialog } from './clockCommon'
+import { ControlDialog, NO_STAFF, FAILED_TO_LOAD_TEXT, hasPosition, lastSegment, NO_POSITION_TEXT } from './clockCommon'
 import { takePosition, type LadderTexts } from '../../../platform/location/ladder'
 import { logger } from '@/utils/log'
 
@@ -67,7 +67,7 @@ export class ClockInState {
   longitude: string
 
   private onClockedIn: ClockInArgs['onClockedIn']
-  private dialog: OpenDialog | null = null
+  private readonly dialog: ControlDialog
   private disposed = false
 
   constructor(
@@ -77,6 +77,7 @@ export class ClockInState {
     this.latitude = args.latitude
     this.longitude = args.longitude
     this.onClockedIn = args.onClockedIn
+    this.dialog = new ControlDialog(deps.nav, 'clock-in')
     makeAutoObservable<ClockInState, 'deps' | 'onClockedIn' | 'dialog' | 'disposed'>(
       this,
       { deps: false, onClockedIn: false, dialog: false, disposed: false },
@@ -142,11 +143,7 @@ export class ClockInState {
 
   /** Opens the dialog; completes when it has closed. */
   async showCustomDialog(build: () => ReactNode): Promise<void> {
-    if (this.dialog) return
-    const dialog = pushDialog(this.deps.nav, 'clock-in', build)
-    this.dialog = dialog
-    await dialog.closed
-    if (this.dialog === dialog) this.dialog = null
+    await this.dialog.show(build)
     if (this.disposed) return
     const staffNo = await this.deps.session.get('staffNo')
     if (staffNo === null) {
@@ -243,7 +240,7 @@ export class ClockInState {
     const { message, attendance_id } = result.value
     if (message === HAPPY_WORKING) {
       toast.myToast(message)
-      closeDialog(this.deps.nav, this.dialog)
+      this.dialog.close()
       await this.saveSessionClockIn(attendance_id)
       await this.onClockedIn()
       return
@@ -263,7 +260,6 @@ export class ClockInState {
     this.disposed = true
     if (this.photo) releasePickedFile(this.photo)
     // A dialog left open would act for a control that is gone.
-    closeDialog(this.deps.nav, this.dialog)
-    this.dialog = null
+    this.dialog.close()
   }
 }

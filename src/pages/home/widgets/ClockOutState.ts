@@ -4,7 +4,7 @@ import type { AttendanceApi, AttendanceDetailsReply } from '../../../api/attenda
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
-import { closeDialog, NO_STAFF, hasPosition, NO_POSITION_TEXT, pushDialog, type OpenDialog } from './clockCommon'
+import { ControlDialog, NO_STAFF, hasPosition, NO_POSITION_TEXT } from './clockCommon'
 import { logger } from '@/utils/log'
 
 const log = logger('clock-out')
@@ -41,7 +41,7 @@ export class ClockOutState {
   latitude: string
   longitude: string
   private args: ClockOutArgs
-  private dialog: OpenDialog | null = null
+  private readonly dialog: ControlDialog
   private disposed = false
 
   constructor(
@@ -51,6 +51,7 @@ export class ClockOutState {
     this.args = args
     this.latitude = args.latitude
     this.longitude = args.longitude
+    this.dialog = new ControlDialog(deps.nav, 'clock-out')
     makeAutoObservable<ClockOutState, 'deps' | 'args' | 'dialog' | 'disposed'>(
       this,
       { deps: false, args: false, dialog: false, disposed: false },
@@ -97,11 +98,7 @@ export class ClockOutState {
   }
 
   async showCustomDialog(build: () => ReactNode): Promise<void> {
-    if (this.dialog) return
-    const dialog = pushDialog(this.deps.nav, 'clock-out', build)
-    this.dialog = dialog
-    await dialog.closed
-    if (this.dialog === dialog) this.dialog = null
+    await this.dialog.show(build)
     if (this.disposed) return
     const s = await this.deps.session.read(['staffNo', 'attendance_id'])
     if (!s) {
@@ -121,7 +118,7 @@ export class ClockOutState {
       return
     }
     void this.clockOutDetails()
-    closeDialog(this.deps.nav, this.dialog)
+    this.dialog.close()
   }
 
   async clockOutDetails(): Promise<void> {
@@ -166,7 +163,6 @@ export class ClockOutState {
 
   dispose(): void {
     this.disposed = true
-    closeDialog(this.deps.nav, this.dialog)
-    this.dialog = null
+    this.dialog.close()
   }
 }

@@ -5,7 +5,7 @@ import type { Api } from '@/api'
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
-import { closeDialog, NO_STAFF, GREEN, pushDialog, RED_ACCENT, type OpenDialog } from './clockCommon'
+import { ControlDialog, NO_STAFF, GREEN, RED_ACCENT } from './clockCommon'
 import { logger } from '@/utils/log'
 
 const log = logger('outing')
@@ -70,7 +70,7 @@ export class OutingState {
   sending = false
 
   private onDone: () => Promise<void> | void
-  private dialog: OpenDialog | null = null
+  private readonly dialog: ControlDialog
   private disposed = false
 
   constructor(
@@ -79,6 +79,7 @@ export class OutingState {
     onDone: () => Promise<void> | void,
   ) {
     this.onDone = onDone
+    this.dialog = new ControlDialog(deps.nav, `outing-${variant.kind}`)
     makeAutoObservable<OutingState, 'deps' | 'onDone' | 'dialog' | 'disposed'>(
       this,
       { deps: false, variant: false, onDone: false, dialog: false, disposed: false },
@@ -121,11 +122,7 @@ export class OutingState {
   }
 
   async showCustomDialog(build: () => ReactNode): Promise<void> {
-    if (this.dialog) return
-    const dialog = pushDialog(this.deps.nav, `outing-${this.variant.kind}`, build)
-    this.dialog = dialog
-    await dialog.closed
-    if (this.dialog === dialog) this.dialog = null
+    await this.dialog.show(build)
     if (this.disposed) return
     const staffNo = await this.deps.session.get('staffNo')
     if (this.variant.needsAttendance && (await this.deps.session.get('attendance_id')) === null) {
@@ -144,7 +141,7 @@ export class OutingState {
   /** The form's button: sends and closes the form at once. */
   pressed(): void {
     void this.sendForm()
-    closeDialog(this.deps.nav, this.dialog)
+    this.dialog.close()
   }
 
   /** `outingActivate` or `outingDeactivate`, by the variant. One request at a time. */
@@ -179,7 +176,6 @@ export class OutingState {
 
   dispose(): void {
     this.disposed = true
-    closeDialog(this.deps.nav, this.dialog)
-    this.dialog = null
+    this.dialog.close()
   }
 }

@@ -2,7 +2,7 @@
 import { NO_STAFF_NUMBER } from '../../../data/pref_manager'
 import type { ReactNode } from 'react'
 import { validCoordinates } from '../../../platform/map/MapView'
-import type { Navigator, Route, RouteEntry } from '../../../routes/navigator'
+import type { Navigator, RouteHandle } from '../../../routes/navigator'
 
 export const GREEN = '#4AD74F'
 export const RED_ACCENT = '#FF5252'
@@ -18,21 +18,39 @@ export function hasPosition(latitude: string, longitude: string): boolean {
   return validCoordinates(latitude, longitude) !== null
 }
 
-export interface OpenDialog {
-  entry: RouteEntry | undefined
-  /** Completes when the dialog is popped, by its own button or by a tap outside. */
-  closed: Promise<unknown>
-}
+/**
+ * The one dialog of a clock or outing control: at most one open at a time, closed by its own
+ * buttons, by a tap outside, or when the control goes.
+ */
+export class ControlDialog {
+  private handle: RouteHandle | null = null
 
-/** Pushes a dialog that a tap outside closes, and gives its entry so it can close itself. */
-export function pushDialog(nav: Navigator, name: string, build: () => ReactNode): OpenDialog {
-  const route: Route = { kind: 'dialog', name, barrierDismissible: true, build }
-  const closed = nav.push(route)
-  return { entry: nav.entries.find((e) => e.route === route), closed }
-}
+  constructor(
+    private readonly nav: Navigator,
+    private readonly name: string,
+  ) {}
 
-export function closeDialog(nav: Navigator, dialog: OpenDialog | null): void {
-  if (dialog?.entry) nav.popEntry(dialog.entry)
+  get isOpen(): boolean {
+    return this.handle !== null
+  }
+
+  /** Opens the dialog unless it is open; completes when it has closed. */
+  async show(build: () => ReactNode): Promise<void> {
+    if (this.handle) return
+    const handle = this.nav.push({ kind: 'dialog', name: this.name, barrierDismissible: true, build })
+    this.handle = handle
+    try {
+      await handle.closed
+    } finally {
+      if (this.handle === handle) this.handle = null
+    }
+  }
+
+  close(): void {
+    const handle = this.handle
+    this.handle = null
+    handle?.close()
+  }
 }
 
 /** The last segment of a file path, as the photo's file name. */
