@@ -28,6 +28,8 @@ export interface RouteHandle<R = unknown> {
   readonly closed: Promise<R | undefined>
   /** Closes the route wherever it stands; before it is shown, it is not shown at all. */
   close(result?: R): void
+  /** True once the route has entered the stack; false when nothing was opened. */
+  readonly opened: Promise<boolean>
 }
 
 export type RoutePredicate = (route: Route, index: number) => boolean
@@ -136,15 +138,19 @@ export class Navigator {
     }
     let resolve!: (r: R | undefined) => void
     const closed = new Promise<R | undefined>((r) => (resolve = r))
+    let entered!: (yes: boolean) => void
+    const opened = new Promise<boolean>((r) => (entered = r))
     const opening: Opening = {
       cancelled: false,
       handle: {
         closed,
+        opened,
         close: (result?: unknown) => {
           if (opening.entry) this.popEntry(opening.entry, result)
           else if (!opening.cancelled) {
             opening.cancelled = true
             this.forget(key, opening)
+            entered(false)
             resolve(result as R | undefined)
           }
         },
@@ -155,12 +161,14 @@ export class Navigator {
       if (opening.cancelled) return
       if (!route) {
         this.forget(key, opening)
+        entered(false)
         resolve(undefined)
         return
       }
       const entry = this.place(route, where, resolve as (r: unknown) => void)
       opening.entry = entry
       if (key !== undefined) this.keyOf.set(entry, key)
+      entered(true)
     }
     const fail = (e: unknown) => {
       console.warn('route not opened', key ?? '', e instanceof Error ? e.message : '')

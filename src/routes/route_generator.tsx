@@ -53,6 +53,9 @@ const table: RouteRows = {
   ...peopleRoutes,
 }
 
+/** The pages of the signed-out screens. */
+const SIGNED_OUT = new Set([...Object.keys(shellRoutes), '/forgot_password'])
+
 function rowOf(name: string): RouteRow | undefined {
   // Own properties only: "constructor" or "__proto__" are not route names.
   return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined
@@ -84,5 +87,10 @@ export const RouteGenerator = {
 
   names(): string[] {
     return Object.keys(table)
+  },
+
+  /** Every page the signed-in shell can lead to. */
+  signedInPages(): string[] {
+    return Object.keys(table).filter((n) => !SIGNED_OUT.has(n) && n !== '/home')
   },
 }

@@ -161,6 +161,49 @@ describe('otpGate dialogs', () => {
     for (const secret of SECRETS) expect(view.container.innerHTML).not.toContain(secret)
   })
 
+  it.each([
+    ['a double tap', 2],
+    ['a triple tap', 3],
+    ['five taps', 5],
+  ])('%s on "Request" while its answer is on the way sends one request and stacks one code dialog', async (_n, taps) => {
+    const { nav, names, toast } = setup()
+    let asked = 0
+    let answer!: (r: ApiResult<OtpChallenge>) => void
+    const slow = otpGate({
+      nav,
+      toast,
+      requestCode: () => {
+        asked++
+        return new Promise((r) => (answer = r))
+      },
+      validate: async () => ok({ message: 'Invalid OTP' }),
+      openProtected: () => undefined,
+    })
+    render(<RouteStackView nav={nav} />)
+    // "Career Timeline" tapped twice before its dialog is on screen.
+    act(() => {
+      slow.showCustomDialog()
+      slow.showCustomDialog()
+    })
+    for (let i = 0; i < taps; i++) fireEvent.click(screen.getAllByTestId('otp-request')[0])
+    await act(async () => answer(ok(CHALLENGE)))
+    expect(asked).toBe(1)
+    expect(toast.shown).toEqual(['Requesting'])
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+    expect(screen.getAllByTestId('otp-code-dialog')).toHaveLength(1)
+  })
+
+  it('without a connection "Request" says "No connection" at once and opens nothing; tapped again it asks again', async () => {
+    const { nav, gate, names, toast } = setup([{ ok: false, failure: { kind: 'network', message: 'offline' } }, ok(CHALLENGE)])
+    render(<RouteStackView nav={nav} />)
+    act(() => gate.showCustomDialog())
+    await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
+    expect(toast.shown).toEqual(['Requesting', 'No connection'])
+    expect(names()).toEqual(['/home', 'otp-request'])
+    await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+  })
+
   it('a tap outside the request dialog closes it without a request', async () => {
     const { nav, gate, names, toast } = setup()
     render(<RouteStackView nav={nav} />)

@@ -6,7 +6,8 @@ import { observer } from 'mobx-react-lite'
 import type { OtpChallenge } from '../../api/otp'
 import type { ApiResult } from '../../api/http'
 import type { OutcomeReply } from '../../api/schema'
-import type { Navigator } from '../../routes/navigator'
+import type { Navigator, Route } from '../../routes/navigator'
+import { NO_CONNECTION } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { CustomTextFormField } from '../CustomTextFormField'
 import { DialogCard } from '../Dialog'
@@ -48,22 +49,33 @@ export class OtpGate {
     void this.deps.nav.push({ kind: 'dialog', name: 'otp-request', barrierDismissible: true, build: () => <OtpRequestDialog gate={this} /> })
   }
 
-  /** Asks for a challenge and opens its code dialog over the request dialog. */
-  async requestOTP(): Promise<void> {
-    this.deps.toast.requestingToast()
-    const result = await this.deps.requestCode()
-    if (!result.ok) {
-      // Only the kind of failure: a reply may hold challenge values.
-      log.warn('Failed to load OTP', result.failure)
-      return
-    }
-    // Each code dialog keeps the challenge it was opened with.
-    this.showCustomDialog2(result.value)
+  /**
+   * Asks for a challenge and opens its code dialog over the request dialog. Taps while the request
+   * is on its way or the dialog is entering ask for nothing more. Completes once the dialog is in.
+   */
+  requestOTP(): Promise<void> {
+    const handle = this.deps.nav.pushAfter('otp-code', async () => {
+      this.deps.toast.requestingToast()
+      const result = await this.deps.requestCode()
+      if (!result.ok) {
+        // Only the kind of failure: a reply may hold challenge values.
+        log.warn('Failed to load OTP', result.failure)
+        if (result.failure.kind === 'network') this.deps.toast.myToast(NO_CONNECTION)
+        return null
+      }
+      // Each code dialog keeps the challenge it was opened with.
+      return this.codeRoute(result.value)
+    })
+    return handle.opened.then(() => undefined)
   }
 
   /** Opens the code dialog for one challenge. */
   showCustomDialog2(challenge: OtpChallenge): void {
-    void this.deps.nav.push({ kind: 'dialog', name: 'otp-code', barrierDismissible: true, build: () => <OtpCodeDialog gate={this} challenge={challenge} /> })
+    void this.deps.nav.push(this.codeRoute(challenge))
+  }
+
+  private codeRoute(challenge: OtpChallenge): Route {
+    return { kind: 'dialog', name: 'otp-code', barrierDismissible: true, build: () => <OtpCodeDialog gate={this} challenge={challenge} /> }
   }
 
   /** Sends the typed code with the dialog's challenge; the guarded page opens only when accepted. */

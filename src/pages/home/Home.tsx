@@ -6,6 +6,8 @@ import { AppBar } from '../../components/AppBar'
 import { SheetCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import type { Navigator } from '../../routes/navigator'
+import { usePrefetchWhenIdle } from '../../routes/prefetch'
+import { RouteGenerator } from '../../routes/route_generator'
 import { BRAND } from '../../utils/theme'
 import { DrawerPage } from '../drawer/DrawerPage'
 import { SettingsPage } from '../settings/SettingsPage'
@@ -102,6 +104,7 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
   const { nav, session } = useServices()
   const root = useRef<HTMLDivElement>(null)
   const state = usePageState(() => new HomeState(initialIndex, { session, openSheet: () => openBottomSheet(nav) }))
+  usePrefetchWhenIdle(RouteGenerator.signedInPages())
 
   useEffect(() => {
     void state.checkSession()

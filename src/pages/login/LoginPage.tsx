@@ -3,6 +3,7 @@ import logo from '../../assets/images/logo_ZORV.svg'
 import { useServices, usePageState } from '../../app/services'
 import { CustomButton } from '../../components/buttons'
 import { LabeledTextFormField } from '../../components/CustomTextFormField'
+import { usePrefetchWhenIdle } from '../../routes/prefetch'
 import { InputWidgetState } from './InputWidgetState'
 import './login.css'
 
@@ -47,7 +48,10 @@ const InputWidget = observer(function InputWidget() {
   )
 })
 
+const LOGIN_OPENS = ['/forgot_password']
+
 export function LoginPage() {
+  usePrefetchWhenIdle(LOGIN_OPENS)
   return (
     <div className="page login-page" data-testid="login-page">
       <div className="login-header" />

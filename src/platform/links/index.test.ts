@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isOpenableLink, launchExternalUrl, NativeLinkOpener, WebLinkOpener } from './index'
+import { isOpenableLink, launchExternalUrl, NativeLinkOpener, OnceLinkOpener, WebLinkOpener } from './index'
 import { FakeLinkOpener } from './fake'
 
 describe('isOpenableLink', () => {
@@ -36,7 +36,7 @@ describe('WebLinkOpener', () => {
   it.each(['https://example.com/a', 'mailto:a@example.com', 'tel:123'])('opens %s in a new window without opener', async (url) => {
     // window.open answers null with noopener even on success.
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const links = new WebLinkOpener()
+    const links = new WebLinkOpener(window, 0)
     await expect(links.open(url)).resolves.toBe(true)
     await expect(links.openExternal(url)).resolves.toBe(true)
     expect(open).toHaveBeenCalledTimes(2)
@@ -46,7 +46,7 @@ describe('WebLinkOpener', () => {
   it.each(['javascript:alert(1)', 'data:text/html,x', '', 'not a url'])('refuses %j and opens nothing', async (url) => {
     const open = vi.spyOn(window, 'open')
     const before = window.location.href
-    const links = new WebLinkOpener()
+    const links = new WebLinkOpener(window, 0)
     expect(await links.open(url)).toBe(false)
     expect(await links.openExternal(url)).toBe(false)
     expect(open).not.toHaveBeenCalled()
@@ -57,7 +57,59 @@ describe('WebLinkOpener', () => {
     vi.spyOn(window, 'open').mockImplementation(() => {
       throw new Error('blocked')
     })
-    expect(await new WebLinkOpener().open('https://example.com')).toBe(false)
+    expect(await new WebLinkOpener(window, 0).open('https://example.com')).toBe(false)
+  })
+})
+
+describe('one tap, one opening', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+  })
+
+  // Taps spaced as given (ms), on one link, through the app's opener over the web one.
+  it.each([
+    ['rapid', [0, 0, 0], 1],
+    ['double', [0, 40], 1],
+    ['human-speed triple', [0, 150, 300], 1],
+    ['a second tap once the first opening is over', [0, 1000], 2],
+  ])('%s taps open the site %i time(s)', async (_label, gaps, opens) => {
+    vi.useFakeTimers()
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const links = new OnceLinkOpener(new WebLinkOpener(window))
+    const answers: Promise<boolean>[] = []
+    for (const gap of gaps) {
+      await vi.advanceTimersByTimeAsync(gap)
+      answers.push(links.openExternal('https://site.example/'))
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await Promise.all(answers)).toEqual(gaps.map(() => true))
+    expect(open).toHaveBeenCalledTimes(opens)
+  })
+
+  it('holds while the opened tab has the screen, and answers once the app is in front again', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    let visibility: DocumentVisibilityState = 'hidden'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility)
+    let answered = false
+    void new WebLinkOpener(window).openExternal('https://site.example/').then(() => (answered = true))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(answered).toBe(false)
+    visibility = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answered).toBe(true)
+  })
+
+  it('different links, and a refused or failing opening, do not hold each other', async () => {
+    const fake = new FakeLinkOpener()
+    const links = new OnceLinkOpener(fake)
+    await Promise.all([links.open('https://a.example/'), links.open('https://b.example/'), links.open('javascript:alert(1)')])
+    expect(fake.opened.map((o) => o.url)).toEqual(['https://a.example/', 'https://b.example/'])
+    const throwing = new OnceLinkOpener({ open: () => Promise.reject(new Error('x')), openExternal: () => Promise.reject(new Error('x')) })
+    await expect(throwing.open('https://a.example/')).resolves.toBe(false)
+    await expect(throwing.open('https://a.example/')).resolves.toBe(false)
   })
 })
 

@@ -32,7 +32,31 @@ function isWeb(u: URL): boolean {
   return u.protocol === 'http:' || u.protocol === 'https:'
 }
 
+/** How long a web opening counts as under way when the new tab did not take the screen from the app. */
+export const WEB_LINK_HOLD_MS = 700
+
+/** Completes when the app is in front again after `ms`: a tab that took the screen holds it until it is back. */
+function backInFront(win: Window, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const doc = win.document
+    const done = () => {
+      if (doc.visibilityState === 'hidden') return
+      doc.removeEventListener('visibilitychange', done)
+      resolve()
+    }
+    win.setTimeout(() => {
+      doc.addEventListener('visibilitychange', done)
+      done()
+    }, ms)
+  })
+}
+
 export class WebLinkOpener implements LinkOpener {
+  constructor(
+    private readonly win: Window = window,
+    private readonly holdMs = WEB_LINK_HOLD_MS,
+  ) {}
+
   async open(url: string): Promise<boolean> {
     return this.openExternal(url)
   }
@@ -42,11 +66,46 @@ export class WebLinkOpener implements LinkOpener {
     if (!u) return false
     // With noopener window.open answers null even when it opened, so only a throw is a failure.
     try {
-      window.open(u.href, '_blank', 'noopener,noreferrer')
-      return true
+      this.win.open(u.href, '_blank', 'noopener,noreferrer')
     } catch {
       return false
     }
+    await backInFront(this.win, this.holdMs)
+    return true
+  }
+}
+
+/**
+ * One tap, one action: while a link is being opened, asking for the same link again opens nothing
+ * and gets the first opening's answer.
+ */
+export class OnceLinkOpener implements LinkOpener {
+  private readonly running = new Map<string, Promise<boolean>>()
+
+  constructor(private readonly inner: LinkOpener) {}
+
+  open(url: string): Promise<boolean> {
+    return this.once('open ' + url, () => this.inner.open(url))
+  }
+
+  openExternal(url: string): Promise<boolean> {
+    return this.once('external ' + url, () => this.inner.openExternal(url))
+  }
+
+  private once(key: string, run: () => Promise<boolean>): Promise<boolean> {
+    const under = this.running.get(key)
+    if (under) return under
+    const p = (async () => {
+      try {
+        return await run()
+      } catch {
+        return false
+      } finally {
+        this.running.delete(key)
+      }
+    })()
+    this.running.set(key, p)
+    return p
   }
 }
 
@@ -77,7 +136,7 @@ export class NativeLinkOpener implements LinkOpener {
 }
 
 export function createLinkOpener(): LinkOpener {
-  return Capacitor.isNativePlatform() ? new NativeLinkOpener() : new WebLinkOpener()
+  return new OnceLinkOpener(Capacitor.isNativePlatform() ? new NativeLinkOpener() : new WebLinkOpener())
 }
 
 /** Opens the link outside the app; throws when it cannot be launched. */

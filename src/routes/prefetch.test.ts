@@ -1,0 +1,42 @@
+import { afterEach, expect, it, vi } from 'vitest'
+import { prefetchWhenIdle } from './prefetch'
+import { RouteGenerator } from './route_generator'
+
+afterEach(() => vi.useRealTimers())
+
+it('fetches each page once the screen is idle, one after another, and what failed again when back online', async () => {
+  vi.useFakeTimers()
+  const asked: string[] = []
+  let online = false
+  const preload = async (name: string) => {
+    asked.push(name)
+    return online || name === '/a'
+  }
+  const stop = prefetchWhenIdle(['/a', '/b', '/c'], preload)
+  expect(asked).toEqual([])
+  await vi.advanceTimersByTimeAsync(2500)
+  expect(asked).toEqual(['/a', '/b', '/c'])
+  online = true
+  window.dispatchEvent(new Event('online'))
+  await vi.advanceTimersByTimeAsync(0)
+  expect(asked).toEqual(['/a', '/b', '/c', '/b', '/c'])
+  window.dispatchEvent(new Event('online'))
+  await vi.advanceTimersByTimeAsync(0)
+  expect(asked).toHaveLength(5)
+  stop()
+})
+
+it('a screen that goes before it is idle fetches nothing', async () => {
+  vi.useFakeTimers()
+  const preload = vi.fn(async () => true)
+  prefetchWhenIdle(['/a'], preload)()
+  await vi.advanceTimersByTimeAsync(2500)
+  expect(preload).not.toHaveBeenCalled()
+})
+
+it('the signed-in shell fetches every page it leads to, not the signed-out ones; a failed fetch never rejects', async () => {
+  const pages = RouteGenerator.signedInPages()
+  expect(pages).toEqual(expect.arrayContaining(['/notifications', '/duty_roster', '/change_password', '/announcement_list', '/info', '/staff_absent']))
+  for (const n of ['/', '/login', '/forgot_password', '/home']) expect(pages).not.toContain(n)
+  await expect(RouteGenerator.preload('/no_such_page')).resolves.toBe(true)
+})

@@ -1,0 +1,44 @@
+// Fetching the code of the pages a screen can open once that screen is idle, so that opening one
+// later waits only for its data. What could not be fetched is tried again when the connection is back.
+import { useEffect } from 'react'
+import { RouteGenerator } from './route_generator'
+
+type Preload = (name: string) => Promise<boolean>
+
+/** After the screen has gone idle, fetches each named page's code, one after another. Returns a stop. */
+export function prefetchWhenIdle(names: readonly string[], preload: Preload = RouteGenerator.preload, win: Window = window): () => void {
+  let stopped = false
+  let failed: string[] = []
+  const run = async (list: readonly string[]) => {
+    failed = []
+    for (const name of list) {
+      if (stopped) return
+      if (!(await preload(name))) failed.push(name)
+    }
+    if (failed.length > 0) console.debug('page code not fetched yet:', failed.length)
+  }
+  const idle = (fn: () => void): (() => void) => {
+    if (typeof win.requestIdleCallback === 'function') {
+      const id = win.requestIdleCallback(fn, { timeout: 2000 })
+      return () => win.cancelIdleCallback(id)
+    }
+    const id = win.setTimeout(fn, 200)
+    return () => win.clearTimeout(id)
+  }
+  const cancel = idle(() => void run(names))
+  const onOnline = () => {
+    if (failed.length > 0) void run(failed)
+  }
+  win.addEventListener('online', onOnline)
+  return () => {
+    stopped = true
+    cancel()
+    win.removeEventListener('online', onOnline)
+  }
+}
+
+/** The hook form: once per mount of the screen. */
+export function usePrefetchWhenIdle(names: readonly string[]): void {
+  const key = names.join('\n')
+  useEffect(() => prefetchWhenIdle(key.split('\n').filter((n) => n !== '')), [key])
+}
