@@ -1,9 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, expect, it } from 'vitest'
-import { makeServices, StackView } from '../pages/home/testServices'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { expect, it } from 'vitest'
+import { testServices, WithStack } from '../test/services'
 import { lazyPage } from './lazy'
-
-afterEach(cleanup)
 
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
@@ -26,9 +24,9 @@ function flakyCode() {
 
 it('code that fails to load: the page frame with "No connection" and "Try again", which loads it once back online', async () => {
   const { code, page } = flakyCode()
-  const t = makeServices()
+  const t = testServices()
   void t.services.nav.push({ kind: 'page', name: '/home', build: () => null })
-  render(<StackView services={t.services} />)
+  render(<WithStack services={t.services} />)
   // As the navigator does: wait for the code, then show the page whatever came of it.
   await page.preload().catch(() => undefined)
   act(() => void t.services.nav.push({ kind: 'page', name: '/x', build: () => page.render() }))
@@ -57,9 +55,9 @@ it('a failed load is tried afresh next time; loads at the same time share one fe
 
 it('the frame of a missing page leads back', async () => {
   const { page } = flakyCode()
-  const t = makeServices()
+  const t = testServices()
   void t.services.nav.push({ kind: 'page', name: '/home', build: () => null })
-  render(<StackView services={t.services} />)
+  render(<WithStack services={t.services} />)
   act(() => void t.services.nav.push({ kind: 'page', name: '/x', build: () => page.render() }))
   await flush()
   act(() => fireEvent.click(screen.getByTestId('app-bar-back')))

@@ -2,6 +2,9 @@
 // entries of it. Every entry stays mounted until it is popped.
 import { action, makeObservable, observable } from 'mobx'
 import type { ReactNode } from 'react'
+import { logger } from '@/utils/log'
+
+const log = logger('navigator')
 
 export type RouteKind = 'page' | 'fullscreenDialog' | 'dialog' | 'sheet'
 
@@ -171,7 +174,7 @@ export class Navigator {
       entered(true)
     }
     const fail = (e: unknown) => {
-      console.warn('route not opened', key ?? '', e instanceof Error ? e.message : '')
+      log.warn('route not opened', e)
       finish(null)
     }
     try {

@@ -1,7 +1,10 @@
 // Fetching the code of the pages a screen can open once that screen is idle, so that opening one
 // later waits only for its data. What could not be fetched is tried again when the connection is back.
 import { useEffect } from 'react'
+import { logger } from '@/utils/log'
 import { RouteGenerator } from './route_generator'
+
+const log = logger('prefetch')
 
 type Preload = (name: string) => Promise<boolean>
 
@@ -15,7 +18,7 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
       if (stopped) return
       if (!(await preload(name))) failed.push(name)
     }
-    if (failed.length > 0) console.debug('page code not fetched yet:', failed.length)
+    if (failed.length > 0) log.debug('page code not fetched yet', failed.length)
   }
   const idle = (fn: () => void): (() => void) => {
     if (typeof win.requestIdleCallback === 'function') {

@@ -54,7 +54,7 @@ const table: RouteRows = {
 }
 
 /** The pages of the signed-out screens. */
-const SIGNED_OUT = new Set([...Object.keys(shellRoutes), '/forgot_password'])
+const SIGNED_OUT = new Set(['/', '/home', ...Object.keys(authRoutes), '/forgot_password'])
 
 function rowOf(name: string): RouteRow | undefined {
   // Own properties only: "constructor" or "__proto__" are not route names.
@@ -91,6 +91,6 @@ export const RouteGenerator = {
 
   /** Every page the signed-in shell can lead to. */
   signedInPages(): string[] {
-    return Object.keys(table).filter((n) => !SIGNED_OUT.has(n) && n !== '/home')
+    return Object.keys(table).filter((n) => !SIGNED_OUT.has(n))
   },
 }
