@@ -79,15 +79,25 @@ test.describe('home shell and dashboard', () => {
     await toDashboard(page, standIn)
     await page.getByTestId('see-all').click()
     await expect(top(page).getByRole('heading', { name: 'Announcement List' })).toBeVisible()
-    await expect(page.getByTestId('announcement-list-card')).toHaveCount(10)
+    // The list is virtualised: its body counts the rows, the document holds those on screen.
+    const loadedRows = page.getByTestId('announcement-list-body')
+    await expect(loadedRows).toHaveAttribute('data-rows', '10')
+    await expect(page.getByTestId('announcement-list-card').first()).toBeVisible()
     await page.waitForTimeout(400)
     await page.screenshot({ path: `${SHOTS}/announcement-list.png` })
     for (const n of [20, 27]) {
       await page.getByTestId('announcement-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect(page.getByTestId('announcement-list-card')).toHaveCount(n)
+      await expect(loadedRows).toHaveAttribute('data-rows', String(n))
+    }
+    expect(await page.getByTestId('announcement-list-card').count()).toBeLessThan(27)
+    // Scroll back up until the card is drawn.
+    const family = page.getByTestId('announcement-list-card').filter({ hasText: 'Family Day 2025' })
+    await page.getByTestId('announcement-list').evaluate((el) => el.scrollTo(0, 0))
+    for (let i = 0; i < 40 && (await family.count()) === 0; i++) {
+      await page.getByTestId('announcement-list').evaluate((el) => el.scrollBy(0, 300))
     }
     const read = page.waitForResponse((r) => r.url().endsWith('/mobile/php/read_by.php'))
-    await page.getByTestId('announcement-list-card').filter({ hasText: 'Family Day 2025' }).getByTestId('announcement-read-more').click()
+    await family.getByTestId('announcement-read-more').click()
     expect(await (await read).json()).toEqual({ message: 'Success' })
     await expect(page.getByTestId('announcement-title')).toHaveText('Family Day 2025')
     await page.getByTestId('announcement-attachment-open').click()
@@ -95,7 +105,8 @@ test.describe('home shell and dashboard', () => {
     expect(await page.getByTestId('open-file-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(320)
     await page.getByTestId('open-file-back').click()
     await top(page).getByTestId('app-bar-back').click()
-    await expect(page.getByTestId('announcement-list-card')).toHaveCount(27)
+    await expect(loadedRows).toHaveAttribute('data-rows', '27')
+    await expect(page.getByTestId('announcement-list-card').filter({ hasText: 'Family Day 2025' })).toBeVisible()
   })
 
   test('tabs, drawer and the "Apply for.." sheet', async ({ page, standIn, pageErrors }) => {

@@ -121,18 +121,22 @@ test.describe('notifications', () => {
     const notifications = page.locator('[data-route="/notifications"]')
     await expect(notifications.getByText('Notifications', { exact: true })).toBeVisible()
     const rows = page.getByTestId('notif-row')
-    await expect(rows).toHaveCount(10)
+    // The list is virtualised: its body counts the rows, the document holds those on screen.
+    const loadedRows = page.getByTestId('notifications-list-body')
+    await expect(loadedRows).toHaveAttribute('data-rows', '10')
     await expect(rows.first()).toContainText('#1 ')
     await page.screenshot({ path: `${SHOTS}/notifications.png` })
 
     await scrollToEnd(page, 'notifications-list')
-    await expect(rows).toHaveCount(20)
+    await expect(loadedRows).toHaveAttribute('data-rows', '20')
     await scrollToEnd(page, 'notifications-list')
-    await expect(rows).toHaveCount(28)
+    await expect(loadedRows).toHaveAttribute('data-rows', '28')
     // A further page is empty and adds nothing.
     await scrollToEnd(page, 'notifications-list')
-    await expect(page.getByTestId('notifications-more')).toHaveCount(0)
-    await expect(rows).toHaveCount(28)
+    await expect(page.getByTestId('notifications-list-more')).toHaveCount(0)
+    await expect(loadedRows).toHaveAttribute('data-rows', '28')
+    await expect(rows.last()).toContainText('#28 ')
+    expect(await rows.count()).toBeLessThan(28)
     await page.screenshot({ path: `${SHOTS}/notifications-end.png` })
 
     // "No" leaves the list as it is.
@@ -141,7 +145,7 @@ test.describe('notifications', () => {
     await page.screenshot({ path: `${SHOTS}/notifications-dialog.png` })
     await page.getByTestId('clear-all-no').click()
     await expect(page.getByTestId('clear-all-dialog')).toHaveCount(0)
-    await expect(rows).toHaveCount(28)
+    await expect(loadedRows).toHaveAttribute('data-rows', '28')
 
     // "Yes" opens a fresh, empty list on top.
     await page.getByTestId('notifications-clear').click()

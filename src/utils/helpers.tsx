@@ -14,7 +14,14 @@ export function stringMenuItem(text: string): MenuItem {
 }
 
 /** The deep-purple light look of every date and time picker. */
-export const pickerTheme: CSSProperties = { accentColor: '#673AB7', colorScheme: 'light' }
+export const pickerTheme: CSSProperties = {
+  accentColor: '#673AB7',
+  colorScheme: 'light',
+  ['--picker-primary' as string]: '#673AB7',
+  ['--rdp-accent-color' as string]: '#673AB7',
+  ['--rdp-accent-background-color' as string]: 'rgba(103, 58, 183, 0.12)',
+  ['--rdp-today-color' as string]: '#673AB7',
+}
 
 /** Rows with a gap between each two and none after the last. */
 export function SeparatedList({ gap = 10, children, style }: { gap?: number; children: ReactNode; style?: CSSProperties }) {

@@ -3,7 +3,8 @@
 // failure text and a way to try again.
 import type { ApiFailure, ApiResult } from '../api/http'
 
-export type FailureKind = ApiFailure['kind']
+/** Why a read failed: the request's failure, or 'session' when it could not be sent for want of a session key. */
+export type FailureKind = ApiFailure['kind'] | 'session'
 
 export type ReadState<T> =
   | { status: 'idle' }

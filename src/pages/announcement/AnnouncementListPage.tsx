@@ -4,8 +4,9 @@ import type { AnnouncementEntry } from '../../api/announcements'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
-import { ScrollList } from '../../components/ScrollList'
-import { listSeparatorGap, SeparatedList, Spinner } from '../../utils/helpers'
+import { PagedListView } from '../../components/PagedListView'
+import { CustomLoadingIndicator3 } from '../../components/SkeletonList'
+import { listSeparatorGap } from '../../utils/helpers'
 import { AnnouncementListPageState } from './AnnouncementListPageState'
 import './announcement.css'
 
@@ -27,17 +28,6 @@ function AnnouncementCards({ row, onReadMore }: { row: AnnouncementEntry; onRead
   )
 }
 
-/** Skeleton tiles while the first page loads. */
-function LoadingTiles() {
-  return (
-    <SeparatedList gap={listSeparatorGap} style={{ padding: '25px 15px', overflow: 'hidden' }}>
-      {[0, 1, 2, 3, 4, 5].map((i) => (
-        <div key={i} className="skeleton-tile" data-testid="announcement-skeleton" />
-      ))}
-    </SeparatedList>
-  )
-}
-
 export const AnnouncementListPage = observer(function AnnouncementListPage() {
   const { session, api, nav } = useServices()
   const state = usePageState(() => new AnnouncementListPageState({ session, api: api.announcements, nav }))
@@ -49,26 +39,23 @@ export const AnnouncementListPage = observer(function AnnouncementListPage() {
     <div className="page announcement-list-page" data-testid="announcement-list-page">
       <AppBar title={<span className="announcement-list-title">Announcement List</span>} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {list.isLoading ? (
-          <LoadingTiles />
-        ) : list.rows.length > 0 ? (
-          <ScrollList testId="announcement-list" onEndReached={() => void state.fetchAnnouncement()}>
-            <SeparatedList gap={listSeparatorGap} style={{ padding: '25px 15px' }}>
-              {list.rows.map((row, i) => (
-                <AnnouncementCards key={`${row.anc_id ?? 'x'}-${i}`} row={row} onReadMore={() => state.readMore(row)} />
-              ))}
-              {list.isLoadingMore ? (
-                <div className="centered" data-testid="announcement-more">
-                  <Spinner />
-                </div>
-              ) : null}
-            </SeparatedList>
-          </ScrollList>
-        ) : (
-          <div className="centered" style={{ height: '100%' }} data-testid="announcement-empty">
-            No Announcement Yet
-          </div>
-        )}
+        <PagedListView
+          list={list}
+          testId="announcement-list"
+          what="announcements"
+          estimateRowHeight={86}
+          gap={listSeparatorGap}
+          padding={{ top: 25, bottom: 25, x: 15 }}
+          onRefresh={false}
+          rowKey={(row, i) => `${row.anc_id ?? 'x'}-${i}`}
+          renderRow={(row) => <AnnouncementCards row={row} onReadMore={() => state.readMore(row)} />}
+          loading={<CustomLoadingIndicator3 testId="announcement-skeleton" />}
+          empty={
+            <div className="centered" style={{ flex: 1 }} data-testid="announcement-empty">
+              No Announcement Yet
+            </div>
+          }
+        />
       </div>
     </div>
   )

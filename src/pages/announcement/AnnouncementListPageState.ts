@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx'
 import type { AnnouncementEntry, AnnouncementsApi } from '../../api/announcements'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
-import { PagedList } from '../../utils/paging'
+import { PagedList, pageFailure, type PageOutcome } from '../../utils/paging'
 import { announcementRoute } from './AnnouncementPage'
 import { logger } from '@/utils/log'
 
@@ -13,7 +13,7 @@ export class AnnouncementListPageState {
   readonly list: PagedList<AnnouncementEntry>
 
   constructor(private readonly deps: { session: Session; api: AnnouncementsApi; nav: Navigator }) {
-    this.list = new PagedList((pageNo) => this.fetchPage(pageNo))
+    this.list = new PagedList((pageNo) => this.fetchPage(pageNo), { name: 'announcements' })
     makeAutoObservable<AnnouncementListPageState, 'deps' | 'fetchPage'>(this, { deps: false, list: false, fetchPage: false }, { autoBind: true })
   }
 
@@ -22,18 +22,13 @@ export class AnnouncementListPageState {
   }
 
   /** The company is read at each request; without it nothing is sent. */
-  private async fetchPage(pageNo: number): Promise<AnnouncementEntry[] | null> {
+  private async fetchPage(pageNo: number): Promise<PageOutcome<AnnouncementEntry>> {
     const company = await this.deps.session.get('company')
     if (company === null) {
       log.warn('announcement list: no company in the session')
-      return null
+      return pageFailure('session')
     }
-    const result = await this.deps.api.getAnnouncementPage(company, pageNo)
-    if (!result.ok) {
-      log.warn(`announcement page ${pageNo} failed`, result.failure)
-      return null
-    }
-    return result.value
+    return this.deps.api.getAnnouncementPage(company, pageNo)
   }
 
   fetchInit(): Promise<void> {

@@ -15,7 +15,7 @@ import personOff from './assets/person_off.svg'
 import searchIcon from './assets/search.svg'
 import stackedCards from './assets/stacked_cards.svg'
 import workHistory from './assets/work_history.svg'
-import { clockTime, longDate } from './dates'
+import { clockTime, longDay } from '../../utils/dates'
 import { HomePageState } from './HomePageState'
 import { CustomDialogWidget } from './widgets/CustomDialogWidget'
 import { CustomDialogWidget2 } from './widgets/CustomDialogWidget2'
@@ -101,7 +101,7 @@ const ClockPanel = observer(function ClockPanel({ state }: { state: HomePageStat
   const now = new Date()
   return (
     <div className="clock-panel" data-testid="clock-panel" data-clocked-in={state.clockedIn ? 'true' : 'false'}>
-      <div className="clock-date">{longDate(now)}</div>
+      <div className="clock-date">{longDay(now)}</div>
       <div className="clock-time" data-testid="clock-time">{clockTime(now)}</div>
       {state.clockedIn ? (
         <div className="clock-controls" data-testid="clock-out-panel" data-outing-open={state.outingOpen ? 'true' : 'false'}>

@@ -1,15 +1,14 @@
 import { trashOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { Fragment, useEffect } from 'react'
+import { useEffect } from 'react'
 import type { NotificationRecord } from '../../api/notifications'
 import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { DialogCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
-import { ScrollList } from '../../components/ScrollList'
+import { PagedListView } from '../../components/PagedListView'
 import type { Route } from '../../routes/navigator'
 import { BRAND } from '../../utils/theme'
-import { Spinner } from '../../utils/helpers'
 import { NotificationsPageState } from './NotificationsPageState'
 import './notifications.css'
 
@@ -63,40 +62,6 @@ export const NotificationsPage = observer(function NotificationsPage() {
     void nav.push({ kind: 'dialog', name: 'clear_notifications', barrierDismissible: true, build: () => <ClearAllDialog state={state} /> })
   }
 
-  let body
-  if (list.isLoading || !list.loaded) {
-    body = (
-      <div className="centered notifications-fill">
-        <Spinner testId="loading" />
-      </div>
-    )
-  } else if (list.rows.length === 0) {
-    body = (
-      <div className="centered notifications-fill notifications-empty" data-testid="notifications-empty">
-        No Notifications At This Moment
-      </div>
-    )
-  } else {
-    body = (
-      <>
-        {list.rows.map((r, i) => (
-          <Fragment key={i}>
-            {i > 0 ? <hr className="notif-divider" /> : null}
-            {notifCards(r, i)}
-          </Fragment>
-        ))}
-        {list.isLoadingMore ? (
-          <>
-            <hr className="notif-divider" />
-            <div className="centered notif-more">
-              <Spinner testId="notifications-more" />
-            </div>
-          </>
-        ) : null}
-      </>
-    )
-  }
-
   return (
     <div className="page" data-testid="notifications-page">
       <AppBar
@@ -111,9 +76,24 @@ export const NotificationsPage = observer(function NotificationsPage() {
         }
       />
       <div className="page-body" style={{ overflow: 'hidden' }}>
-        <ScrollList testId="notifications-list" onEndReached={() => void state.fetchNotifications()}>
-          {body}
-        </ScrollList>
+        <PagedListView
+          list={list}
+          testId="notifications-list"
+          what="notifications"
+          estimateRowHeight={72}
+          onRefresh={false}
+          renderRow={(r, i) => (
+            <>
+              {i > 0 ? <hr className="notif-divider" /> : null}
+              {notifCards(r, i)}
+            </>
+          )}
+          empty={
+            <div className="centered notifications-fill notifications-empty" data-testid="notifications-empty">
+              No Notifications At This Moment
+            </div>
+          }
+        />
       </div>
     </div>
   )

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { NotificationsApi, NotificationRecord } from '../../api/notifications'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
-import { PagedList } from '../../utils/paging'
+import { PagedList, pageFailure, type PageOutcome } from '../../utils/paging'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER } from '../../data/pref_manager'
 import { logger } from '@/utils/log'
@@ -28,7 +28,7 @@ export class NotificationsPageState {
       freshPage: () => Route
     },
   ) {
-    this.list = new PagedList((pageNo) => this.fetchPage(pageNo))
+    this.list = new PagedList((pageNo) => this.fetchPage(pageNo), { name: 'notifications' })
     makeAutoObservable<NotificationsPageState, 'deps' | 'disposed' | 'fetchPage'>(
       this,
       { deps: false, list: false, disposed: false, fetchPage: false },
@@ -104,18 +104,13 @@ export class NotificationsPageState {
     this.disposed = true
   }
 
-  /** One page from the back office; null when the session or the reply is unusable. */
-  private async fetchPage(pageNo: number): Promise<NotificationRecord[] | null> {
+  /** One page from the back office; nothing is sent without the session's keys. */
+  private async fetchPage(pageNo: number): Promise<PageOutcome<NotificationRecord>> {
     const keys = await this.deps.session.read(['staffNo', 'company', 'deptId'])
     if (!keys) {
       log.warn('notifications: session lacks staffNo, company or deptId')
-      return null
+      return pageFailure('session')
     }
-    const result = await this.deps.api.notificationsPaging(keys.staffNo, keys.company, keys.deptId, pageNo)
-    if (!result.ok) {
-      log.warn(`notifications page ${pageNo} unusable`, result.failure)
-      return null
-    }
-    return result.value
+    return this.deps.api.notificationsPaging(keys.staffNo, keys.company, keys.deptId, pageNo)
   }
 }

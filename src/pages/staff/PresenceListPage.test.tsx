@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react'
+import { fireEvent, render, screen } from '@testing-library/react'
 import { testServices, WithStack } from '../../test/services'
-import { type Scripts, textReply } from '../../test/backOffice'
+import { type Answer, networkError, type Scripts, textReply } from '../../test/backOffice'
 import { SIGNED_IN } from '../../test/session'
 import { settle } from '../../test/settle'
 
@@ -14,7 +14,7 @@ async function open(route: string, backend: Scripts, session: Record<string, str
   return t
 }
 
-afterEach(() => vi.restoreAllMocks())
+
 
 describe.each([
   { route: '/my_doctors', script: 'on_leave.php', title: 'Staff On Leave', empty: 'No Staff On Leave', second: 'deptName', badge: false },
@@ -60,17 +60,29 @@ describe('presence cards', () => {
     expect(screen.queryAllByTestId('feeling-badge')).toHaveLength(shown ? 1 : 0)
   })
 
-  it('a failed request ends the spinner (the list shows its empty text)', async () => {
-    await open('/staff_absent', { 'on_absent.php': () => (textReply('Fatal error')) })
+  it.each([
+    ['an unusable reply', textReply('Fatal error'), 'Could not load Staff Absent'],
+    ['a reply that is not a list', { error: 'x' }, 'Could not load Staff Absent'],
+    ['no connection', networkError(), 'No connection'],
+  ] as const)('%s shows a failure text and "Try again", never the empty text', async (_, reply, text) => {
+    let answer: Answer = reply
+    const t = await open('/staff_absent', { 'on_absent.php': () => answer })
     expect(screen.queryByTestId('loading')).toBeNull()
+    expect(screen.queryByTestId('presence-empty')).toBeNull()
+    expect(screen.getByTestId('presence-list-failed').textContent).toContain(text)
+    answer = []
+    fireEvent.click(screen.getByText('Try again'))
+    await settle()
+    expect(t.sent).toHaveLength(2)
     expect(screen.getByTestId('presence-empty').textContent).toBe('No Staff Absent')
   })
 
-  it('a session without the company sends nothing', async () => {
+  it('a session without the company sends nothing and says the list could not be loaded', async () => {
     const session = { ...SIGNED_IN }
     delete session.company
     const t = await open('/staff_onSite', { 'on_site.php': () => [] }, session)
     expect(t.sent).toEqual([])
-    expect(screen.getByTestId('presence-empty').textContent).toBe('No Staff Onsite')
+    expect(screen.queryByTestId('presence-empty')).toBeNull()
+    expect(screen.getByTestId('presence-list-failed').textContent).toContain('Could not load Staff Onsite')
   })
 })

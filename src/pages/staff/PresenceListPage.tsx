@@ -5,7 +5,8 @@ import type { PresenceRow } from '../../api/presence'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { Icon } from '../../components/Icon'
-import { CenteredSpinner, listSeparatorGapSmall, SeparatedList } from '../../utils/helpers'
+import { PagedListView } from '../../components/PagedListView'
+import { listSeparatorGapSmall } from '../../utils/helpers'
 import { feelingFace } from '../home/assets/faces'
 import { PRESENCE, type PresenceKind, type PresenceVariant } from './presence'
 import { PresenceListState } from './PresenceListState'
@@ -50,22 +51,24 @@ export const PresenceListPage = observer(function PresenceListPage({ kind }: { k
   return (
     <div className="page presence-page" data-testid="presence-page" data-kind={kind}>
       <AppBar title={<span className="presence-title">{variant.title}</span>} />
-      <div className="page-body">
-        {state.isLoading ? (
-          <CenteredSpinner />
-        ) : state.rows.length > 0 ? (
-          <SeparatedList gap={listSeparatorGapSmall} style={{ padding: '4px 8px 16px' }}>
-            {state.rows.map((row, i) => (
-              <PresenceCard key={i} row={row} variant={variant} />
-            ))}
-          </SeparatedList>
-        ) : (
-          <div className="presence-empty" data-testid="presence-empty">
-            <Icon icon={heart} size={60} color="#FF4081" />
-            <div style={{ height: 20 }} />
-            <div className="presence-empty-text">{variant.emptyText}</div>
-          </div>
-        )}
+      <div className="page-body" style={{ overflow: 'hidden' }}>
+        <PagedListView
+          list={state.list}
+          testId="presence-list"
+          what={variant.title}
+          estimateRowHeight={80}
+          gap={listSeparatorGapSmall}
+          padding={{ top: 4, bottom: 16, x: 8 }}
+          onRefresh={false}
+          renderRow={(row) => <PresenceCard row={row} variant={variant} />}
+          empty={
+            <div className="presence-empty" data-testid="presence-empty">
+              <Icon icon={heart} size={60} color="#FF4081" />
+              <div style={{ height: 20 }} />
+              <div className="presence-empty-text">{variant.emptyText}</div>
+            </div>
+          }
+        />
       </div>
     </div>
   )

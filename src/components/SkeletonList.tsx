@@ -1,0 +1,71 @@
+import type { CSSProperties, ReactNode } from 'react'
+
+const FILL = 'rgba(0, 0, 0, 0.04)'
+
+/** One placeholder shape: black at 4 % opacity, rounded; full width without a width, 16 high without a height. */
+export function Skelton({ height, width, radius }: { height?: number; width?: number; radius: number }) {
+  return (
+    <div
+      className="skelton"
+      style={{ background: FILL, borderRadius: radius, padding: 8, boxSizing: 'border-box', height: height ?? 16, width: width ?? '100%', flexShrink: 0 }}
+    />
+  )
+}
+
+/** A non-scrolling column that repeats a tile down the height it is given. */
+function Repeat({ tile, tileHeight, testId, style }: { tile: () => ReactNode; tileHeight: number; testId: string; style?: CSSProperties }) {
+  // Enough tiles for a tall phone; the rest is cut off.
+  const n = Math.ceil(1600 / tileHeight)
+  return (
+    <div data-testid={testId} aria-busy="true" style={{ height: '100%', overflow: 'hidden', ...style }}>
+      {Array.from({ length: n }, (_, i) => (
+        <div key={i} data-testid={`${testId}-tile`}>
+          {tile()}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/** Post rows: a divider, then a round picture beside a title bar and three text bars. */
+export function CustomLoadingIndicator({ testId = 'skeleton-list' }: { testId?: string }) {
+  return (
+    <Repeat
+      testId={testId}
+      tileHeight={103}
+      tile={() => (
+        <>
+          <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(0,0,0,0.12)' }} />
+          <div style={{ margin: 10, display: 'flex', gap: 16, alignItems: 'flex-start' }}>
+            <Skelton width={40} height={40} radius={20} />
+            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <Skelton height={10} radius={10} />
+              <Skelton height={10} radius={10} />
+              <Skelton height={10} radius={10} />
+              <Skelton height={10} radius={10} />
+            </div>
+          </div>
+        </>
+      )}
+    />
+  )
+}
+
+/** One comment row: a round picture, then two short bars. */
+export function Custom2Loading() {
+  return (
+    <div data-testid="skeleton-row" aria-busy="true" style={{ display: 'flex', alignItems: 'center' }}>
+      <Skelton width={40} height={40} radius={20} />
+      <div style={{ width: 10 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 10 }}>
+        <Skelton width={100} radius={20} />
+        <Skelton width={200} radius={20} />
+      </div>
+    </div>
+  )
+}
+
+/** Tall blocks: a column of 100-pixel rounded bars, each with 8 pixels around it. */
+export function CustomLoadingIndicator3({ testId = 'skeleton-list' }: { testId?: string }) {
+  return <Repeat testId={testId} tileHeight={116} tile={() => <div style={{ padding: 8 }}><Skelton height={100} radius={10} /></div>} />
+}
