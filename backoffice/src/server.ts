@@ -12,16 +12,19 @@ import { registerBodyParsers } from './http.ts'
 import * as account from './scripts/account.ts'
 import * as announcements from './scripts/announcements.ts'
 import * as attendance from './scripts/attendance.ts'
+import * as attendanceRecords from './scripts/attendanceRecords.ts'
 import * as attendanceStatus from './scripts/attendanceStatus.ts'
 import * as auth from './scripts/auth.ts'
 import * as dutyRoster from './scripts/dutyRoster.ts'
 import * as notifications from './scripts/notifications.ts'
 import * as otp from './scripts/otp.ts'
 import * as outing from './scripts/outing.ts'
+import * as overtime from './scripts/overtime.ts'
 import * as password from './scripts/password.ts'
 import * as presence from './scripts/presence.ts'
 import * as profile from './scripts/profile.ts'
 import { announcements as announcementsSeed } from './seed/announcements.ts'
+import { attendanceRecords as attendanceRecordsSeed } from './seed/attendanceRecords.ts'
 import { company } from './seed/company.ts'
 import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
@@ -47,10 +50,12 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   attendanceStatus,
   attendance,
   outing,
+  attendanceRecords,
+  overtime,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, announcementsSeed, notificationsSeed, dutyRosterSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed]
 
 export interface ServerOptions {
   dataDir: string

@@ -1,6 +1,7 @@
 import { accountApi } from './account'
 import { announcementsApi } from './announcements'
 import { attendanceApi } from './attendance'
+import { attendanceRecordsApi } from './attendanceRecords'
 import { attendanceStatusApi } from './attendanceStatus'
 import { authApi } from './auth'
 import { dutyRosterApi } from './dutyRoster'
@@ -9,6 +10,7 @@ import { Hosts, hosts as defaultHosts } from './hosts'
 import { notificationsApi } from './notifications'
 import { otpApi } from './otp'
 import { outingApi } from './outing'
+import { overtimeApi } from './overtime'
 import { passwordApi } from './password'
 import { presenceApi } from './presence'
 import { profileApi } from './profile'
@@ -31,6 +33,8 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     attendanceStatus: attendanceStatusApi(r),
     attendance: attendanceApi(r),
     outing: outingApi(r),
+    attendanceRecords: attendanceRecordsApi(r),
+    overtime: overtimeApi(r),
     uploads: uploadsApi(http, r, hosts),
   }
 }

@@ -1,9 +1,10 @@
-// Outings during a working day: starting and ending one.
+// Outings during a working day: starting and ending one, and the user's outings page by page.
 import type { FastifyInstance } from 'fastify'
 import { form, sendJson } from '../http.ts'
 import type { Context } from '../server.ts'
 import { dayText, timeText } from '../time.ts'
 import { FAILED, staffOf } from './attendance.ts'
+import { pageNumber, rowDay } from './attendanceRecords.ts'
 import { openAttendanceId } from './attendanceStatus.ts'
 
 export const OUTING_ACTIVATED = 'Outing Activated'
@@ -14,7 +15,47 @@ function openOutingId(ctx: Context, staffNo: string): number | null {
   return row ? row.id : null
 }
 
+/** Rows of one page of the user's outings. */
+export const OUTING_PAGE_SIZE = 10
+
+interface OutingRow {
+  day: string
+  startAt: string
+  endAt: string | null
+  reason: string
+  endRemarks: string
+  fullname: string
+  profilePic: string
+}
+
 export function register(app: FastifyInstance, ctx: Context): void {
+  app.post('/api/mobile/php/get_outingPaging.php', async (req, reply) => {
+    const f = form(req)
+    const page = pageNumber(f.get('page_no'))
+    if (page === null) return sendJson(reply, [])
+    const rows = ctx.db
+      .prepare(
+        `SELECT o.day, o.startAt, o.endAt, o.reason, o.endRemarks, s.fullname, s.profilePic
+         FROM outing o JOIN staff s ON s.staffNo = o.staffNo
+         WHERE o.staffNo = ? AND o.company = ? ORDER BY o.day DESC, o.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(f.get('staffNo') ?? '', f.get('company') ?? '', OUTING_PAGE_SIZE, page * OUTING_PAGE_SIZE) as OutingRow[]
+    return sendJson(
+      reply,
+      rows.map((o) => ({
+        date: rowDay(o.day),
+        reason: o.reason,
+        outingActive: o.startAt,
+        outingDeactive: o.endAt ?? '-',
+        remarks: o.endAt === null ? '-' : o.endRemarks,
+        date_outingActive: o.day,
+        date_outingDeactive: o.endAt === null ? '-' : o.day,
+        name: o.fullname,
+        profile_picture: o.profilePic,
+      })),
+    )
+  })
+
   app.post('/api/mobile/php/outing_active.php', async (req, reply) => {
     const f = form(req)
     const staffNo = f.get('staffNo') ?? ''

@@ -1,5 +1,6 @@
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { EXTRA_STAFF } from '../seed/attendanceRecords.ts'
 import { useTestServer } from '../testing.ts'
 import { dayText } from '../time.ts'
 
@@ -8,6 +9,8 @@ const post = (script: string, fields: Record<string, string>) => server.post<unk
 
 type Person = Record<string, string>
 const names = (rows: unknown) => (rows as Person[]).map((r) => r.fullname)
+// The wider staff has its history before today: absent until they clock in.
+const absentWith = (signIns: string[]) => [...signIns, ...EXTRA_STAFF.map((s) => s.fullname)].sort()
 
 describe('presence scripts', () => {
   it.each([
@@ -17,7 +20,7 @@ describe('presence scripts', () => {
     ['on_outing.php', ['Ganesh Pillai']],
     ['on_leave.php', ['Jasmine Lee']],
     // Active staff without attendance and not on leave; the inactive account is not counted.
-    ['on_absent.php', ['Aina Rahman', 'Badrul Hisham', 'Chen Wei Ling', 'Devi Krishnan', 'Elias Tan']],
+    ['on_absent.php', absentWith(['Aina Rahman', 'Badrul Hisham', 'Chen Wei Ling', 'Devi Krishnan', 'Elias Tan'])],
   ])('%s answers today\'s people of the company', async (script, expected) => {
     const r = await post(script, { compID: '1' })
     expect(r.status).toBe(200)
@@ -46,7 +49,7 @@ describe('presence scripts', () => {
     db.prepare("INSERT INTO attendance (staffNo, company, day, clockIn, clockOut, workingType) VALUES ('S1002', '1', ?, '08:00:00', '09:00:00', 'Work From Home')").run(dayText())
     db.close()
     expect(names((await post('on_wfh.php', { compID: '1' })).body)).toEqual(['Hana Yusof', 'Aina Rahman'])
-    expect(names((await post('on_absent.php', { compID: '1' })).body)).toEqual(['Chen Wei Ling', 'Devi Krishnan', 'Elias Tan'])
+    expect(names((await post('on_absent.php', { compID: '1' })).body)).toEqual(absentWith(['Chen Wei Ling', 'Devi Krishnan', 'Elias Tan']))
   })
 })
 
