@@ -1,10 +1,12 @@
-// npm run bench: start-up measured from a production build in headless Chromium, CPU slowed 4x.
-// Prints the gzipped JavaScript loaded before the splash painted, the time to the splash's first
-// paint, the time from start to the sign-in form being ready and, after signing in, the time
-// from the sign-in tap to the dashboard's first complete frame (its two "Load Data" loads started
-// as soon as their buttons appear, all six counts and three announcements shown).
+// npm run bench: what a person waits for, measured on the client as `npm start` serves it
+// (a loopback build behind the stand-in, compressed), in headless Chromium at 360x640 with the
+// CPU slowed 4 times. Several runs; each figure is printed as median (min-max) beside its
+// budget, and the figures over budget are named at the end. It never fails a build.
+//
+// BENCH_RUNS sets the number of runs (5); BENCH_LIST_ROWS the rows of the long list (1000);
+// BENCH_START_ONLY=1 stops each run at the dashboard.
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,15 +14,31 @@ import { chromium } from 'playwright-core'
 import { findChromium } from './chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000)
 const CPU_SLOWDOWN = 4
+const KB = 1024
+
 const outDir = resolve(mkdtempSync(join(tmpdir(), 'zorv-bench-dist-')))
 const dataDir = mkdtempSync(join(tmpdir(), 'zorv-bench-data-'))
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'loopback', '--outDir', outDir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
+// The gzipped size of a built file, by its address.
+function gzOf(url) {
+  const path = join(outDir, new URL(url).pathname)
+  if (!existsSync(path)) return 0
+  return existsSync(`${path}.gz`) ? readFileSync(`${path}.gz`).length : gzipSync(readFileSync(path), { level: 9 }).length
+}
+const entryScripts = [...readFileSync(join(outDir, 'index.html'), 'utf8').matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1])
+const entryGz = entryScripts.reduce((n, src) => n + gzOf(new URL(src, 'http://x/').href), 0)
+// Every script of the build, so a library dropped or pulled in shows.
+const buildJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
+const buildJsGz = buildJs.reduce((n, f) => n + gzOf(`http://x/assets/${f}`), 0)
+
+// The stand-in as `npm start` runs it, with the long list's rows seeded for the demo staff.
 const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1' },
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS) },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 const port = await new Promise((ok, fail) => {
@@ -33,6 +51,7 @@ const port = await new Promise((ok, fail) => {
   server.on('exit', (c) => fail(new Error(`stand-in exited ${c}`)))
 })
 const appUrl = `http://app.localhost:${port}/`
+const password = process.env.ZORV_DEMO_PASSWORD ?? 'zorv-demo'
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -40,123 +59,403 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
+// In the page: a frame loop that stamps the first frame in which each watched condition holds.
+function probe() {
+  const b = { seen: {}, watches: {}, frames: null, longTasks: [] }
+  window.__bench = b
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push({ at: e.startTime, ms: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+
+  const identity = (t) => t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)'
+  // On screen as drawn: a box, opaque, visible; `mode` says how far in place it must be:
+  // 'usable' = inside the viewport, not moving, not covered, not inert;
+  // 'across' = horizontally in place (may be below the fold); 'in' = at least partly on screen.
+  b.shown = (el, mode) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    if (r.width <= 0 || r.height <= 0) return false
+    const vw = innerWidth
+    const vh = innerHeight
+    if (mode === 'usable' && (r.left < -0.5 || r.right > vw + 0.5 || r.top < -0.5 || r.bottom > vh + 0.5)) return false
+    if (mode === 'across' && (r.left < -0.5 || r.right > vw + 0.5)) return false
+    if (mode === 'in' && (r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh)) return false
+    for (let e = el; e && e.nodeType === 1; e = e.parentElement) {
+      const cs = getComputedStyle(e)
+      if (cs.display === 'none' || cs.visibility !== 'visible' || Number(cs.opacity) < 0.99) return false
+      if (mode === 'usable') {
+        if (!identity(cs.transform)) return false
+        if (e.getAnimations && e.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming?.().iterations !== Infinity)) return false
+      }
+    }
+    if (mode === 'usable') {
+      if (el.disabled || el.readOnly || el.closest('[inert]')) return false
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) return false
+    }
+    return true
+  }
+  b.watch = (name, test) => {
+    delete b.seen[name]
+    b.watches[name] = test
+  }
+  const tick = () => {
+    const now = performance.now()
+    if (b.frames) b.frames.push(now)
+    for (const [name, test] of Object.entries(b.watches)) {
+      let ok = false
+      try {
+        ok = test()
+      } catch {
+        ok = false
+      }
+      if (ok) {
+        b.seen[name] = now
+        delete b.watches[name]
+      }
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+
+  // The top route of the stack, and whether its content is drawn.
+  b.top = () => {
+    const routes = document.querySelectorAll('.route')
+    return routes[routes.length - 1]
+  }
+  b.contentIn = (route, selector) => {
+    const top = b.top()
+    if (!top || top.getAttribute('data-route') !== route) return false
+    return [...top.querySelectorAll(selector)].some((el) => b.shown(el, 'in'))
+  }
+  // A tap, stamped; what it opens is watched from then.
+  b.tap = (selector) => {
+    const el = document.querySelector(selector)
+    if (!el) throw new Error(`nothing to tap: ${selector}`)
+    const t = performance.now()
+    el.click()
+    return t
+  }
+  // The dashboard's two "Load Data" buttons are tapped as soon as they are there.
+  new MutationObserver(() => {
+    if (!b.autoLoad) return
+    for (const id of ['summary-load', 'announcement-load']) {
+      const button = document.querySelector(`[data-testid="${id}"]`)
+      if (button && !b.seen[id]) {
+        b.seen[id] = performance.now()
+        button.click()
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
 }
 
-async function once(withSignIn) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
+// Time the page waited on the back office between two moments: the union of its requests'
+// spans (requests that run side by side count once).
+async function backOfficeMs(page, from, to) {
+  return page.evaluate(
+    ({ from, to }) => {
+      const spans = performance
+        .getEntriesByType('resource')
+        .filter((r) => (r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest') && !r.name.includes('//app.localhost'))
+        .map((r) => [Math.max(r.startTime, from), Math.min(r.responseEnd || to, to)])
+        .filter(([a, z]) => z > a)
+        .sort((x, y) => x[0] - y[0])
+      let total = 0
+      let end = -Infinity
+      for (const [a, z] of spans) {
+        if (a > end) {
+          total += z - a
+          end = z
+        } else if (z > end) {
+          total += z - end
+          end = z
+        }
+      }
+      return total
+    },
+    { from, to },
+  )
+}
+
+async function seen(page, name, timeout = 20_000) {
+  await page.waitForFunction((n) => window.__bench.seen[n] !== undefined, name, { timeout, polling: 50 })
+  return page.evaluate((n) => window.__bench.seen[n], name)
+}
+
+// Back to the screen below: the pushed route gone and the one below still.
+async function back(page, route) {
+  await page.evaluate(() => history.back())
+  await page.waitForFunction((r) => !document.querySelector(`.route[data-route="${r}"]`), route, { timeout: 10_000, polling: 50 })
+  await page.waitForTimeout(600)
+}
+
+// The pushed pages a person opens from the dashboard and the Me tab.
+const PAGES = [
+  { name: 'presence list', route: null, tap: '[data-testid^="summary-open-"]', content: '[data-testid="presence-card"], [data-testid="presence-empty"]' },
+  { name: 'announcement list', route: '/announcement_list', tap: '[data-testid="see-all"]', content: '[data-testid="announcement-list-card"], [data-testid="announcement-empty"]' },
+  { name: 'notifications', route: '/notifications', tap: '[data-testid="home-notifications"]', content: '[data-testid="notif-row"], [data-testid="notifications-empty"]' },
+  {
+    name: 'duty roster',
+    route: '/duty_roster',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-duty-roster"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="drawer-item-duty-roster"]',
+    content: '[data-testid="duty-card"]',
+  },
+  {
+    name: 'profile',
+    route: '/info',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-tab-4"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="profile-edit"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    tap: '[data-testid="profile-edit"]',
+    content: '[data-testid="info-fullname"]',
+  },
+  {
+    name: 'change password',
+    route: '/change_password',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-tab-4"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="me-change-password"]'), 'in'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-tab-0"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="me-change-password"]',
+    content: '[data-testid="change-old"]',
+  },
+]
+
+async function openPage(page, p) {
+  if (p.before) await p.before(page)
+  const present = await page.evaluate((s) => document.querySelector(s) !== null, p.tap)
+  if (!present) return undefined
+  const route = p.route ?? (await page.evaluate(() => {
+    // A presence tile opens the route of its kind.
+    const kinds = { leave: '/my_doctors', absent: '/staff_absent', wfo: '/work_from_office', wfh: '/work_from_home', outing: '/staff_outing', onsite: '/staff_onSite' }
+    const id = document.querySelector('[data-testid^="summary-open-"]').getAttribute('data-testid').replace('summary-open-', '')
+    return kinds[id]
+  }))
+  const at = await page.evaluate(
+    ({ tap, route, content }) => {
+      const b = window.__bench
+      b.watch('page', () => b.contentIn(route, content))
+      return b.tap(tap)
+    },
+    { tap: p.tap, route, content: p.content },
+  )
+  const drawn = await seen(page, 'page', 10_000).catch(() => undefined)
+  const result = drawn === undefined ? { failed: true } : { ms: drawn - at, replyMs: await backOfficeMs(page, at, drawn) }
+  await back(page, route)
+  if (p.after) await p.after(page)
+  return result
+}
+
+// The long list: the notifications, LIST_ROWS of them, opened and scrolled to their end.
+async function longList(page) {
+  const route = '/notifications'
+  const at = await page.evaluate(() => {
+    const b = window.__bench
+    b.watch('list', () => b.contentIn('/notifications', '[data-testid="notif-row"]'))
+    return b.tap('[data-testid="home-notifications"]')
+  })
+  const drawn = await seen(page, 'list', 10_000).catch(() => undefined)
+  if (drawn === undefined) return { failed: true }
+  const openMs = drawn - at
+  const openReplyMs = await backOfficeMs(page, at, drawn)
+  await page.waitForTimeout(400)
+  // Flung: a screenful each frame until the last row is in.
+  const scroll = await page.evaluate(
+    (rows) =>
+      new Promise((done) => {
+        const b = window.__bench
+        const box = document.querySelector('.route[data-route="/notifications"] [data-testid="notifications-list"]')
+        const start = performance.now()
+        b.frames = []
+        const tasksBefore = b.longTasks.length
+        let stillAtEnd = 0
+        const step = () => {
+          const count = box.querySelectorAll('[data-testid="notif-row"]').length
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+          if (atEnd && count >= rows) stillAtEnd++
+          // Also stop when nothing more comes for three seconds at the end.
+          if (stillAtEnd > 2 || performance.now() - start > 120_000 || (atEnd && performance.now() - (b.lastGrowth ?? start) > 3000)) {
+            const frames = b.frames
+            b.frames = null
+            const gaps = frames.slice(1).map((t, i) => t - frames[i])
+            const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0)
+            const tasks = b.longTasks.slice(tasksBefore).filter((t) => t.ms > 50)
+            done({ rows: count, ms: performance.now() - start, dropped, worstFrame: Math.max(0, ...gaps), longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) })
+            return
+          }
+          if (count !== b.lastCount) {
+            b.lastCount = count
+            b.lastGrowth = performance.now()
+          }
+          box.scrollTop += box.clientHeight
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    LIST_ROWS,
+  )
+  await back(page, route)
+  return { openMs, openReplyMs, ...scroll }
+}
+
+async function once() {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
+    geolocation: { latitude: 3.139, longitude: 101.6869 },
+    permissions: ['geolocation'],
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-
-  // Marks the first sight of the sign-in form and of the dashboard's complete frame.
+  await page.addInitScript(probe)
   await page.addInitScript(() => {
-    const seen = {}
-    window.__zorvBench = seen
-    const check = () => {
-      if (!seen.login && document.querySelector('[data-testid="login-username"]')) seen.login = performance.now()
-      // The dashboard's two loads start as soon as their buttons are there, as a user's taps would.
-      for (const id of ['summary-load', 'announcement-load']) {
-        const button = document.querySelector(`[data-testid="${id}"]`)
-        if (button && !seen[id]) {
-          seen[id] = performance.now()
-          button.click()
-        }
-      }
-      const counts = document.querySelectorAll('[data-testid^="summary-count-"]').length
-      const cards = document.querySelectorAll('[data-testid="home-announcement"]').length
-      if (!seen.dashboard && counts >= 6 && cards >= 3) seen.dashboard = performance.now()
-    }
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+    const b = window.__bench
+    b.watch('login', () => b.shown(document.querySelector('[data-testid="login-username"]'), 'usable') && b.shown(document.querySelector('[data-testid="login-password"]'), 'usable'))
   })
-
-  const scripts = []
-  const apiTimes = []
-  page.on('requestfinished', (req) => {
-    if (req.url().includes('api.localhost')) apiTimes.push({ url: req.url(), ms: req.timing().responseEnd })
-  })
-  page.on('response', async (res) => {
-    const url = res.url()
-    if (res.request().resourceType() === 'script') {
-      try {
-        const body = await res.body()
-        scripts.push({ url, at: Date.now(), gz: gzipSync(body).length })
-      } catch {
-        // a script that never finished does not count
-      }
-    }
-  })
+  const r = {}
 
   await page.goto(appUrl, { waitUntil: 'commit' })
-  await page.waitForFunction(() => performance.getEntriesByName('zorv-splash-painted').length > 0)
-  const splashPaint = await page.evaluate(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-    const mark = performance.getEntriesByName('zorv-splash-painted')[0]
-    const before = performance
+  const loginAt = await seen(page, 'login')
+  // The form takes a typed key.
+  await page.locator('[data-testid="login-username"]').pressSequentially('a')
+  r.loginTyped = (await page.inputValue('[data-testid="login-username"]')) === 'a'
+  r.login = loginAt
+  const start = await page.evaluate((loginAt) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    const js = performance
       .getEntriesByType('resource')
-      .filter((r) => r.initiatorType === 'script' && r.responseEnd <= (fcp ? fcp.startTime : mark.startTime))
-      .map((r) => r.name)
-    return { fcp: fcp ? fcp.startTime : mark.startTime, mark: mark.startTime, before }
-  })
-  // Module scripts can be reported as 'other' resources: count every JS entry loaded by then.
-  const beforeSet = new Set(splashPaint.before)
-  const early = await page.evaluate((markAt) =>
-    performance
-      .getEntriesByType('resource')
-      .filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= markAt)
-      .map((r) => r.name), splashPaint.fcp)
-  for (const u of early) beforeSet.add(u)
-  const entryScript = await page.evaluate(() => [...document.querySelectorAll('script[type=module][src]')].map((s) => s.src))
-  for (const u of entryScript) beforeSet.add(u)
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({ url: e.name, end: e.responseEnd, bytes: e.transferSize }))
+    return { fcp, js: js.filter((e) => e.end <= loginAt) }
+  }, loginAt)
+  r.fcp = start.fcp
+  const before = start.js.filter((e) => e.end <= start.fcp)
+  r.jsBeforeFcp = before.reduce((n, e) => n + e.bytes, 0)
+  r.jsBeforeFcpGz = before.reduce((n, e) => n + gzOf(e.url), 0)
+  r.jsByLogin = start.js.reduce((n, e) => n + e.bytes, 0)
+  r.jsByLoginGz = start.js.reduce((n, e) => n + gzOf(e.url), 0)
 
-  await page.waitForSelector('[data-testid="login-username"]', { timeout: 20_000 })
-  const loginReady = await page.evaluate(() => window.__zorvBench.login)
-  // Let the script bodies arrive.
-  await page.waitForTimeout(200)
-  const gzBeforeSplash = scripts.filter((s) => beforeSet.has(s.url)).reduce((n, s) => n + s.gz, 0)
-
-  let signInToDashboard
-  let apiMs
-  if (withSignIn) {
-    await page.fill('[data-testid="login-username"]', 'aina')
-    await page.fill('[data-testid="login-password"]', process.env.ZORV_DEMO_PASSWORD ?? 'zorv-demo')
-    apiTimes.length = 0
-    const tapAt = await page.evaluate(() => {
-      const t = performance.now()
-      document.querySelector('[data-testid="login-submit"]').click()
-      return t
+  // Sign-in tap to the dashboard drawn: six counts and the announcement cards in place.
+  await page.fill('[data-testid="login-username"]', 'aina')
+  await page.fill('[data-testid="login-password"]', password)
+  const tapAt = await page.evaluate(() => {
+    const b = window.__bench
+    b.autoLoad = true
+    b.watch('dashboard', () => {
+      const counts = [...document.querySelectorAll('[data-testid^="summary-count-"]')]
+      const cards = [...document.querySelectorAll('[data-testid="home-announcement"]')]
+      return counts.length >= 6 && cards.length >= 3 && [...counts, ...cards].every((el) => b.shown(el, 'across'))
     })
-    const found = await page.waitForFunction(() => window.__zorvBench.dashboard !== undefined, undefined, { timeout: 20_000 }).then(() => true, () => false)
-    if (found) {
-      const at = await page.evaluate(() => window.__zorvBench.dashboard)
-      signInToDashboard = at - tapAt
-      // The stand-in's share: the sign-in reply, then the slowest of the dashboard's replies
-      // (they run side by side).
-      const login = apiTimes.filter((t) => t.url.includes('login.php')).reduce((n, t) => Math.max(n, t.ms), 0)
-      const rest = apiTimes.filter((t) => !t.url.includes('login.php')).reduce((n, t) => Math.max(n, t.ms), 0)
-      apiMs = login + rest
+    return b.tap('[data-testid="login-submit"]')
+  })
+  const dashAt = await seen(page, 'dashboard').catch(() => undefined)
+  if (dashAt !== undefined) {
+    r.dashboard = dashAt - tapAt
+    r.dashboardReply = await backOfficeMs(page, tapAt, dashAt)
+  }
+  if (dashAt !== undefined && process.env.BENCH_START_ONLY !== '1') {
+    // A person looks at the dashboard before tapping on.
+    await page.waitForTimeout(1000)
+    r.pages = {}
+    for (const p of PAGES) {
+      const first = await openPage(page, p)
+      if (!first) continue
+      const second = await openPage(page, p)
+      r.pages[p.name] = { first, second }
     }
+    r.list = await longList(page)
   }
   await context.close()
-  return { gzBeforeSplash, splashPaint: splashPaint.fcp, loginReady, signInToDashboard, apiMs }
+  return r
 }
 
 const results = []
-for (let i = 0; i < RUNS; i++) results.push(await once(true))
+for (let i = 0; i < RUNS; i++) {
+  process.stderr.write(`run ${i + 1} of ${RUNS}\n`)
+  results.push(await once())
+}
 await browser.close()
 server.kill('SIGTERM')
 rmSync(outDir, { recursive: true, force: true })
 rmSync(dataDir, { recursive: true, force: true })
 
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-const ms = (n) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`)
-const col = (k) => results.map((r) => r[k]).filter((v) => v !== undefined)
-console.log(`ZORV start-up, ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x (median)`)
-console.log(`  gzipped JS before the splash paints: ${kb(median(col('gzBeforeSplash')))} (budget 100 KB)`)
-console.log(`  splash first paint:                  ${ms(median(col('splashPaint')))}`)
-console.log(`  start to sign-in form ready:         ${ms(median(col('loginReady')))} (budget 3100 ms)`)
-const dash = col('signInToDashboard')
-console.log(`  sign-in tap to dashboard complete:   ${dash.length ? ms(median(dash)) : 'n/a'} (the stand-in's own reply time in it: ${ms(median(col('apiMs')))}; budget: that plus 1000 ms)`)
+// ---- the table ----
+const stats = (xs) => {
+  const s = xs.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b)
+  if (s.length === 0) return undefined
+  return { med: s[Math.floor((s.length - 1) / 2)], min: s[0], max: s[s.length - 1] }
+}
+const fmtMs = (n) => `${Math.round(n)} ms`
+const fmtKb = (n) => `${(n / KB).toFixed(1)} KB`
+const over = []
+const rows = []
+// A figure: its values over the runs, its unit, its budget (a number or a function of the run) and a note.
+function figure(label, values, unit, budget, note = '') {
+  const s = stats(values)
+  const fmt = unit === 'kb' ? fmtKb : unit === 'ms' ? fmtMs : (n) => String(Math.round(n))
+  if (!s) {
+    rows.push([label, 'n/a', budget === undefined ? '' : `${fmt(budget)}`, note || 'not measured'])
+    return
+  }
+  const value = `${fmt(s.med)} (${fmt(s.min)}-${fmt(s.max)})`
+  const isOver = budget !== undefined && s.med > budget
+  if (isOver) over.push(label.trim())
+  rows.push([label, value, budget === undefined ? '' : `${fmt(budget)}${isOver ? '  OVER' : ''}`, note])
+}
+const col = (f) => results.map((r) => {
+  try {
+    return f(r)
+  } catch {
+    return undefined
+  }
+})
+
+figure('entry bundle, gzipped', [entryGz], 'kb', 70 * KB)
+figure('all JS of the build, gzipped', [buildJsGz], 'kb', undefined, `${buildJs.length} files`)
+figure('JS transferred before first paint', col((r) => r.jsBeforeFcp), 'kb', undefined, `gzipped: ${fmtKb(stats(col((r) => r.jsBeforeFcpGz))?.med ?? 0)}`)
+figure('JS by the usable sign-in form, gzipped', col((r) => r.jsByLoginGz), 'kb', 160 * KB, `transferred: ${fmtKb(stats(col((r) => r.jsByLogin))?.med ?? 0)}`)
+figure('first contentful paint', col((r) => r.fcp), 'ms', 200)
+figure('sign-in inputs usable after start', col((r) => r.login), 'ms', 3350, results.every((r) => r.loginTyped) ? 'takes a typed key' : 'a typed key was LOST')
+const dashReply = stats(col((r) => r.dashboardReply))
+figure('sign-in tap to dashboard drawn', col((r) => r.dashboard), 'ms', dashReply ? dashReply.med + 500 : undefined, dashReply ? `back office ${fmtMs(dashReply.med)} + 500` : '')
+figure('  beyond the back office', col((r) => r.dashboard - r.dashboardReply), 'ms', 500)
+for (const p of PAGES) {
+  if (!results.some((r) => r.pages?.[p.name])) {
+    rows.push([`${p.name}`, 'n/a', '', 'not reachable'])
+    continue
+  }
+  for (const which of ['first', 'second']) {
+    const budget = which === 'first' ? 150 : 100
+    const reply = stats(col((r) => r.pages[p.name][which].replyMs))
+    figure(`${p.name}, ${which} open, beyond reply`, col((r) => r.pages[p.name][which].ms - r.pages[p.name][which].replyMs), 'ms', budget, `tap to content ${fmtMs(stats(col((r) => r.pages[p.name][which].ms))?.med ?? NaN)}, reply ${fmtMs(reply?.med ?? NaN)}`)
+  }
+}
+const listRows = stats(col((r) => r.list.rows))
+const listNote = `notifications, ${listRows ? Math.round(listRows.med) : 0} of ${LIST_ROWS} rows reached`
+figure(`${LIST_ROWS}-row list: open`, col((r) => r.list.openMs), 'ms', 300, `${listNote}; reply ${fmtMs(stats(col((r) => r.list.openReplyMs))?.med ?? NaN)}`)
+figure(`${LIST_ROWS}-row list: long tasks > 50 ms while scrolling`, col((r) => r.list.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.list.worstTask))?.med ?? 0)}`)
+figure(`${LIST_ROWS}-row list: dropped frames while scrolling`, col((r) => r.list.dropped), 'n', undefined, `scroll took ${fmtMs(stats(col((r) => r.list.ms))?.med ?? 0)}`)
+figure(`${LIST_ROWS}-row list: longest frame while scrolling`, col((r) => r.list.worstFrame), 'ms', 50)
+
+const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'median (min-max)', 'budget'][i].length))
+const line = (row) => `  ${row[0].padEnd(widths[0])}  ${row[1].padEnd(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`.trimEnd()
+console.log(`ZORV as npm start serves it: ${RUNS} runs, 360x640, CPU slowed ${CPU_SLOWDOWN}x`)
+console.log(line(['figure', 'median (min-max)', 'budget', '']))
+for (const row of rows) console.log(line(row))
+console.log(over.length === 0 ? 'All figures within budget.' : `Over budget: ${over.join('; ')}.`)

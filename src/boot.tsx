@@ -1,11 +1,12 @@
-// The client proper, loaded while the splash is showing.
+// The client proper, loaded while the splash index.html drew is showing.
+import './utils/theme.css'
 import '@fontsource/nunito-sans/400.css'
 import '@fontsource/nunito-sans/500.css'
 import '@fontsource/nunito-sans/600.css'
 import '@fontsource/nunito-sans/700.css'
 import '@fontsource/nunito/600.css'
 import { configure } from 'mobx'
-import type { Root } from 'react-dom/client'
+import { createRoot } from 'react-dom/client'
 import { App } from './App'
 import { createServices } from './app/bootstrap'
 import { createPlatform } from './platform'
@@ -14,9 +15,13 @@ import { RouteGenerator } from './routes/route_generator'
 
 configure({ enforceActions: 'observed' })
 
-export function boot(root: Root, startedAt: number): void {
+// The splash's 3 seconds count from the page's own start (performance's time origin).
+const STARTED_AT = 0
+
+export function boot(): void {
+  const root = createRoot(document.getElementById('root') as HTMLElement)
   const platform = createPlatform()
-  const { services, toasts } = createServices(platform, { startedAt })
+  const { services, toasts } = createServices(platform, { startedAt: STARTED_AT })
   const { nav } = services
   // The preferences store's code arrives during the splash too.
   void services.openPreferences()

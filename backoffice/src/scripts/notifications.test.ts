@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../server.ts'
-import { SEEDED_NOTIFICATIONS } from '../seed/notifications.ts'
+import { notificationSeedCount, SEEDED_NOTIFICATIONS } from '../seed/notifications.ts'
 import { NOTIFICATIONS_PAGE_SIZE } from './notifications.ts'
 
 const HOST = { host: 'api.localhost' }
@@ -69,3 +69,17 @@ describe('notifications', () => {
   })
 })
 
+
+describe('the seeded notifications count', () => {
+  it.each([
+    [undefined, SEEDED_NOTIFICATIONS],
+    ['1000', 1000],
+    ['0', SEEDED_NOTIFICATIONS],
+    ['-5', SEEDED_NOTIFICATIONS],
+    ['12.5', SEEDED_NOTIFICATIONS],
+    ['many', SEEDED_NOTIFICATIONS],
+    ['1e9', SEEDED_NOTIFICATIONS],
+  ])('ZORV_SEED_NOTIFICATIONS=%s seeds %i', (value, count) => {
+    expect(notificationSeedCount({ ZORV_SEED_NOTIFICATIONS: value })).toBe(count)
+  })
+})

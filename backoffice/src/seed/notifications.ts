@@ -5,6 +5,12 @@ import { DEMO_COMPANY, DEMO_STAFF } from './company.ts'
 
 export const SEEDED_NOTIFICATIONS = 28
 
+/** How many to seed: `ZORV_SEED_NOTIFICATIONS` (the bench's long list) or the usual number. */
+export function notificationSeedCount(env: Record<string, string | undefined> = process.env): number {
+  const n = Number(env.ZORV_SEED_NOTIFICATIONS)
+  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : SEEDED_NOTIFICATIONS
+}
+
 const TEXTS = [
   'Your leave application has been approved.',
   'A new announcement has been posted: Town hall this Friday at 3 pm.',
@@ -20,9 +26,10 @@ export const notifications: SeedModule = {
   seed({ db }) {
     const insert = db.prepare('INSERT INTO notification (staffNo, company, messages, date) VALUES (?, ?, ?, ?)')
     const now = Date.now()
+    const count = notificationSeedCount()
     for (const s of DEMO_STAFF) {
       // Oldest first, so the newest has the highest id.
-      for (let i = SEEDED_NOTIFICATIONS - 1; i >= 0; i--) {
+      for (let i = count - 1; i >= 0; i--) {
         const at = new Date(now - i * 5 * 3600 * 1000)
         insert.run(s.staffNo, DEMO_COMPANY.id, `#${i + 1} ${TEXTS[i % TEXTS.length]}`, dateTimeText(at))
       }

@@ -78,8 +78,12 @@ describe('home shell', () => {
     await settle()
     const front = screen.getByTestId('home-front')
     expect(screen.queryByTestId('home-drawer-close')).toBeNull()
+    // Not built before it first opens.
+    expect(screen.queryByTestId('drawer')).toBeNull()
     fireEvent.click(screen.getByTestId('home-menu'))
     expect(screen.getByTestId('home').dataset.drawerOpen).toBe('true')
+    expect(screen.getByTestId('drawer')).toBeTruthy()
+    await settle()
     expect(front.style.transform).toBe('translate3d(240px, 64px, 0px) scale3d(0.8, 0.8, 0.8) rotateY(-0.5rad)')
     expect(front.style.borderRadius).toBe('40px')
     expect(screen.queryByTestId('home-menu')).toBeNull()
@@ -88,6 +92,8 @@ describe('home shell', () => {
     expect(screen.getByTestId('feed-tab')).toBeTruthy()
     fireEvent.click(screen.getByTestId('home-drawer-close'))
     expect(screen.getByTestId('home').dataset.drawerOpen).toBe('false')
+    // Kept once built, so it slides away drawn.
+    expect(screen.getByTestId('drawer')).toBeTruthy()
     expect(front.style.transform).toBe('translate3d(0px, 0px, 0px) scale3d(1, 1, 1) rotateY(0rad)')
     expect(parseFloat(front.style.borderRadius)).toBe(0)
   })

@@ -14,6 +14,8 @@ export class HomeState {
   yOffset = 0
   scale = 1
   drawerOpen = false
+  /** The drawer is built when it first opens, then kept. */
+  drawerBuilt = false
 
   constructor(
     initialIndex: number,
@@ -44,6 +46,7 @@ export class HomeState {
     this.yOffset = height * 0.1
     this.scale = 0.8
     this.drawerOpen = true
+    this.drawerBuilt = true
   }
 
   closeDrawer(): void {
