@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react'
 import { useServices } from '../app/services'
 
+/** The iOS-style back arrow (a chevron), as the theme's platform style draws it. */
 export function BackArrowIcon() {
   return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" data-icon="back-ios">
+      <path fill="currentColor" d="M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12z" />
     </svg>
   )
 }

@@ -1,13 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react'
+import './dialog.css'
 
-/** The white card of a dialog route (the route stack draws the barrier). */
-export function DialogCard({ children, style, testId }: { children: ReactNode; style?: CSSProperties; testId?: string }) {
+/**
+ * The white card of a dialog route (the route stack draws the barrier). A tall body scrolls
+ * inside the card; `actions` stay in sight below it.
+ */
+export function DialogCard({ children, actions, style, testId }: { children: ReactNode; actions?: ReactNode; style?: CSSProperties; testId?: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ background: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 320, maxHeight: '85cqh', overflow: 'auto', ...style }}
-    >
-      {children}
+    <div data-testid={testId} className="dialog-card" style={style}>
+      <div className="dialog-card-body" data-testid={testId ? `${testId}-body` : undefined}>
+        {children}
+      </div>
+      {actions !== undefined ? (
+        <div className="dialog-card-actions" data-testid={testId ? `${testId}-actions` : undefined}>
+          {actions}
+        </div>
+      ) : null}
     </div>
   )
 }

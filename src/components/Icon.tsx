@@ -1,40 +1,46 @@
-import type { CSSProperties } from 'react'
+import { memo, type CSSProperties } from 'react'
+import './icon.css'
 
-const UTF8_SVG = 'data:image/svg+xml;utf8,'
+const DATA_SVG = /^data:image\/svg\+xml(;utf8|;charset=utf-8)?,/i
 
-/** A raw-text SVG data URL is encoded whole: a '#' or a quote in it would cut the address. */
-function maskAddress(icon: string): string {
-  if (icon.startsWith(UTF8_SVG)) return `data:image/svg+xml,${encodeURIComponent(icon.slice(UTF8_SVG.length))}`
-  return icon.replace(/"/g, '%22')
+/**
+ * The SVG markup of an icon: raw markup (our own assets, imported with `?raw`) or an SVG data URL
+ * such as those `ionicons/icons` exports, percent-encoded or not. Anything else is refused, so an
+ * address can never turn into markup.
+ */
+export function iconMarkup(icon: string): string {
+  let text = icon.trim()
+  const prefix = DATA_SVG.exec(text)
+  if (prefix) {
+    text = text.slice(prefix[0].length)
+    if (!text.startsWith('<')) {
+      try {
+        text = decodeURIComponent(text)
+      } catch {
+        throw new Error('Icon: undecodable SVG data URL')
+      }
+    }
+  }
+  text = text.replace(/^<\?xml[^>]*>\s*/, '')
+  if (!/^<svg[\s>]/i.test(text)) throw new Error('Icon: not SVG markup')
+  // Parts that carry no colour of their own take the icon's colour.
+  return /^<svg[^>]*\sfill=/i.test(text) ? text : text.replace(/^<svg/i, '<svg fill="currentColor"')
 }
 
 /**
- * An icon from an SVG address (such as the data URLs that `ionicons/icons` exports), painted in
- * the given colour through a CSS mask.
+ * An icon drawn as inline SVG in the given colour (`currentColor` by default): no image request,
+ * and strokes as well as fills are painted. Multicolour art keeps its own colours.
  */
-export function Icon({ icon, size = 24, color = 'currentColor', style, label }: { icon: string; size?: number; color?: string; style?: CSSProperties; label?: string }) {
-  const url = `url("${maskAddress(icon)}")`
+export const Icon = memo(function Icon({ icon, size = 24, color, style, label }: { icon: string; size?: number; color?: string; style?: CSSProperties; label?: string }) {
   return (
     <span
+      className="icon"
+      data-icon=""
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundColor: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        ...style,
-      }}
+      style={{ width: size, height: size, color, ...style }}
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   )
-}
+})

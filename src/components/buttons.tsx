@@ -13,6 +13,7 @@ export function CustomButton({
   disabled,
   testId,
   style,
+  keepClear,
 }: {
   label: string
   onPressed: () => void
@@ -23,23 +24,31 @@ export function CustomButton({
   disabled?: boolean
   testId?: string
   style?: CSSProperties
+  /** The form's main button: toasts are placed so as not to cover it. */
+  keepClear?: boolean
 }) {
+  // The button is the padded tap target (at least 48 by 48); its face is what is drawn.
   return (
     <button
       type="button"
-      className="custom-button"
+      className="custom-button tap-target"
       data-testid={testId}
+      data-toast-clear={keepClear ? '' : undefined}
       disabled={disabled}
       onClick={onPressed}
-      style={{
-        borderRadius: radius,
-        padding: padding ?? '9px 16px 10px 16px',
-        fontSize,
-        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,.2)` : 'none',
-        ...style,
-      }}
     >
-      {label}
+      <span
+        className="custom-button-face"
+        style={{
+          borderRadius: radius,
+          padding: padding ?? '9px 16px 10px 16px',
+          fontSize,
+          boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,.2)` : 'none',
+          ...style,
+        }}
+      >
+        {label}
+      </span>
     </button>
   )
 }
@@ -58,17 +67,12 @@ interface ClockButtonProps {
 
 function ClockButton({ icon, label, color, contentColor = '#fff', onPressed, radius = 10, disabled, testId, width, fontSize, gap }: ClockButtonProps & { width: string; fontSize: string; gap: string }) {
   return (
-    <button
-      type="button"
-      className="clock-button"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onPressed}
-      style={{ width, background: color, color: contentColor, borderRadius: radius }}
-    >
-      <span style={{ display: 'inline-flex' }}>{icon}</span>
-      <span style={{ width: gap }} />
-      <span style={{ fontSize }}>{label}</span>
+    <button type="button" className="clock-button tap-target" data-testid={testId} disabled={disabled} onClick={onPressed}>
+      <span className="clock-button-face" style={{ width, background: color, color: contentColor, borderRadius: radius }}>
+        <span style={{ display: 'inline-flex' }}>{icon}</span>
+        <span style={{ width: gap }} />
+        <span style={{ fontSize }}>{label}</span>
+      </span>
     </button>
   )
 }

@@ -1,9 +1,26 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { EntryProvider } from '../app/services'
 import type { Navigator, RouteEntry } from './navigator'
 
-const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Navigator; entry: RouteEntry; covered: boolean }) {
+const coversBelow = (entry: RouteEntry) => entry.route.kind === 'page' || entry.route.kind === 'fullscreenDialog'
+
+const EntryView = observer(function EntryView({
+  nav,
+  entry,
+  covered,
+  drawn,
+  onSettled,
+}: {
+  nav: Navigator
+  entry: RouteEntry
+  /** Below the top page: inert and hidden from assistive technology. */
+  covered: boolean
+  /** Still painted although covered: the page above it is sliding in. */
+  drawn: boolean
+  /** Called once the entrance has run. */
+  onSettled: (id: number) => void
+}) {
   // Built once: a covered page keeps its state.
   const [content] = useState(() => entry.route.build())
   const { kind, barrierDismissible } = entry.route
@@ -12,22 +29,24 @@ const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Na
   const [onScreen, setOnScreen] = useState(false)
   useEffect(() => {
     let live = true
+    const arrived = () => {
+      setOnScreen(true)
+      onSettled(entry.id)
+      nav.shown(entry)
+    }
     // The entrance: the finite animations of the route and its barrier and box (not a spinner's).
     const running = (ref.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
     if (running.length === 0) {
-      setOnScreen(true)
-      nav.shown(entry)
+      arrived()
       return
     }
     void Promise.allSettled(running.map((a) => a.finished)).then(() => {
-      if (!live) return
-      setOnScreen(true)
-      nav.shown(entry)
+      if (live) arrived()
     })
     return () => {
       live = false
     }
-  }, [nav, entry])
+  }, [nav, entry, onSettled])
   const body =
     kind === 'dialog' || kind === 'sheet' ? (
       <>
@@ -51,6 +70,7 @@ const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Na
       className={`route route-${kind}`}
       data-route={entry.route.name ?? kind}
       data-covered={covered ? 'true' : 'false'}
+      data-drawn={drawn ? 'true' : undefined}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
     >
@@ -59,13 +79,63 @@ const EntryView = observer(function EntryView({ nav, entry, covered }: { nav: Na
   )
 })
 
+/**
+ * Every route entry, bottom to top. A page that is pushed slides in over the page below, which
+ * stays painted until the slide has covered it (also when the push removed it from the stack),
+ * so no frame shows the empty app box.
+ */
 export const RouteStackView = observer(function RouteStackView({ nav }: { nav: Navigator }) {
+  const entries = nav.entries
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set(entries.map((e) => e.id)))
+  // Entries a push removed, kept painted under the entering page: entering id -> entries.
+  const leaving = useRef(new Map<number, RouteEntry[]>())
+  const previous = useRef<RouteEntry[]>(entries.slice())
+
+  if (previous.current.length !== entries.length || previous.current.some((e, i) => e !== entries[i])) {
+    const removed = previous.current.filter((e) => !entries.includes(e))
+    const entering = entries.filter((e) => !previous.current.includes(e) && coversBelow(e)).pop()
+    if (entering && removed.length > 0) {
+      const cut = removed.filter(coversBelow).pop()
+      // Only what was on screen matters: the top page that went and what stood above it.
+      const shown = cut ? removed.slice(removed.indexOf(cut)) : removed
+      leaving.current.set(entering.id, [...(leaving.current.get(entering.id) ?? []), ...shown])
+    }
+    previous.current = entries.slice()
+  }
+
+  const onSettled = useCallback((id: number) => {
+    setSettled((s) => (s.has(id) ? s : new Set(s).add(id)))
+  }, [])
+  useEffect(() => {
+    for (const id of leaving.current.keys()) if (settled.has(id) || !entries.some((e) => e.id === id)) leaving.current.delete(id)
+  })
+
   const cover = nav.coverIndex
+  // The lowest entry still painted: while the top page slides in, the page below stays.
+  let drawnFrom = cover
+  while (drawnFrom > 0 && !settled.has(entries[drawnFrom].id)) {
+    let below = drawnFrom - 1
+    while (below > 0 && !coversBelow(entries[below])) below--
+    drawnFrom = below
+  }
+  const ghosts = [...leaving.current.entries()].filter(([id]) => !settled.has(id) && entries.some((e) => e.id === id)).flatMap(([, list]) => list)
+
+  // One keyed list, so an entry that turns into a ghost stays mounted.
   return (
     <>
-      {nav.entries.map((entry, i) => (
-        <EntryView key={entry.id} nav={nav} entry={entry} covered={i < cover} />
-      ))}
+      {[
+        ...ghosts.map((entry) => <EntryView key={entry.id} nav={nav} entry={entry} covered drawn onSettled={onSettled} />),
+        ...entries.map((entry, i) => (
+          <EntryView
+            key={entry.id}
+            nav={nav}
+            entry={entry}
+            covered={i < cover}
+            drawn={i < cover && i >= drawnFrom}
+            onSettled={onSettled}
+          />
+        )),
+      ]}
     </>
   )
 })

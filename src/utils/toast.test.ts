@@ -26,14 +26,16 @@ describe('toasts', () => {
     expect(timers[0].ms).toBe(3500)
   })
 
-  it('shows the same text once and keeps only the newest three', () => {
-    const { s, texts } = store()
+  it('shows one toast at a time: a new text takes the place of the one on screen', () => {
+    const { s, texts, timers } = store()
     s.myToast('A')
     s.myToast('B')
-    s.myToast('A')
-    expect(texts()).toEqual(['B', 'A'])
-    s.myToast('C')
-    s.myToast('D')
-    expect(texts()).toEqual(['A', 'C', 'D'])
+    expect(texts()).toEqual(['B'])
+    s.requestingToast()
+    expect(texts()).toEqual(['Requesting'])
+    // The timer of a replaced toast does not end its successor early.
+    timers[0].fn()
+    timers[1].fn()
+    expect(texts()).toEqual(['Requesting'])
   })
 })

@@ -26,7 +26,8 @@ export interface Toasts {
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
-const MAX_VISIBLE = 3
+/** Toasts on screen at once: like the platform's, a new one takes the place of the last. */
+const MAX_VISIBLE = 1
 
 let nextId = 1
 
@@ -37,7 +38,7 @@ export class ToastStore implements Toasts {
     makeObservable(this, { items: observable.shallow, show: action, dismiss: action })
   }
 
-  /** Shows a toast; the same text shown again is not doubled, and only the newest few stay. */
+  /** Shows a toast; the same text shown again is not doubled, and only the newest stays. */
   show(text: string, style: ToastStyle): void {
     const same = this.items.findIndex((t) => t.text === text)
     if (same >= 0) this.items.splice(same, 1)

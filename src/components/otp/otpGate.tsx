@@ -104,17 +104,29 @@ export function otpGate(deps: OtpGateDeps): OtpGate {
   return new OtpGate(deps)
 }
 
-const blueButton = {
-  border: 0,
+const blueFace = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  minWidth: 64,
+  minHeight: 36,
   borderRadius: 4,
   padding: '8px 16px',
   background: '#2196F3',
   color: '#fff',
+  fontFamily: 'var(--font)',
   fontSize: 14,
   fontWeight: 500,
-  cursor: 'pointer',
   boxShadow: '0 2px 2px rgba(0,0,0,.2)',
 } as const
+
+/** The dialogs' blue button: a 48 by 48 tap target around its face, in the app's font. */
+function BlueButton({ label, testId, onPressed }: { label: string; testId: string; onPressed: () => void }) {
+  return (
+    <button type="button" className="tap-target" data-testid={testId} data-toast-clear="" onClick={onPressed}>
+      <span style={blueFace}>{label}</span>
+    </button>
+  )
+}
 
 const cardStyle = { borderRadius: 20, padding: 30 } as const
 
@@ -125,9 +137,7 @@ export const OtpRequestDialog = observer(function OtpRequestDialog({ gate }: { g
         <div style={{ height: 12 }} />
         <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>CLICK TO REQUEST TAC NUMBER</div>
         <div style={{ height: 20 }} />
-        <button type="button" style={blueButton} data-testid="otp-request" onClick={() => void gate.requestOTP()}>
-          Request
-        </button>
+        <BlueButton label="Request" testId="otp-request" onPressed={() => void gate.requestOTP()} />
       </div>
     </DialogCard>
   )
@@ -148,9 +158,7 @@ export const OtpCodeDialog = observer(function OtpCodeDialog({ gate, challenge }
         <div style={{ height: 30 }} />
         <CustomTextFormField value={gate.code} onChange={gate.setCode} hint="" label="" testId="otp-input" />
         <div style={{ height: 10 }} />
-        <button type="button" style={blueButton} data-testid="otp-validate" onClick={() => void gate.validateOTP(challenge)}>
-          Validate
-        </button>
+        <BlueButton label="Validate" testId="otp-validate" onPressed={() => void gate.validateOTP(challenge)} />
       </form>
     </DialogCard>
   )

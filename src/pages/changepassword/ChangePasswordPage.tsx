@@ -51,7 +51,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         <PasswordField label="New Password" hint="Input your new password" value={state.newPassword} onChange={state.setNewPassword} testId="change-new" />
         <PasswordField label="Re-enter again New Password" hint="Input Again Your New password" value={state.rNewPassword} onChange={state.setRNewPassword} testId="change-repeat" />
         <div>
-          <CustomButton label="Change" onPressed={() => void state.changePassword()} testId="change-submit" />
+          <CustomButton label="Change" onPressed={() => void state.changePassword()} testId="change-submit" keepClear />
         </div>
       </form>
     </div>

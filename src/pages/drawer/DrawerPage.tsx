@@ -1,8 +1,7 @@
-// Filled icons only: the Icon mask paints fills, not the outline icons' strokes.
 import { briefcase, cash, chatboxEllipses, chatbubble, documentText, folderOpen, globe, helpCircle, listCircle, people, star } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
-import logo from '../../assets/images/logo_ZORV.svg'
+import logo from '../../assets/images/logo_ZORV.svg?raw'
 import { usePageState, useServices } from '../../app/services'
 import { Icon } from '../../components/Icon'
 import { DrawerPageState, drawerItems, slugOf } from './DrawerPageState'

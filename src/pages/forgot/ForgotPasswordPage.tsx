@@ -27,7 +27,7 @@ export const WidgetForgot = observer(function WidgetForgot() {
       />
       <div style={{ height: 35 }} />
       <div>
-        <CustomButton label="Reset Password" onPressed={() => void state.registerData()} testId="forgot-submit" />
+        <CustomButton label="Reset Password" onPressed={() => void state.registerData()} testId="forgot-submit" keepClear />
       </div>
     </form>
   )

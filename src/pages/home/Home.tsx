@@ -11,14 +11,14 @@ import { RouteGenerator } from '../../routes/route_generator'
 import { BRAND } from '../../utils/theme'
 import { DrawerPage } from '../drawer/DrawerPage'
 import { SettingsPage } from '../settings/SettingsPage'
-import addCircleOutline from './assets/add_circle_outline.svg'
-import arrowBackIos from './assets/arrow_back_ios.svg'
-import attachMoney from './assets/attach_money.svg'
-import calendarOutline from './assets/calendar_outline.svg'
-import logo from './assets/logo_ZORV_brand.svg'
-import menu from './assets/menu.svg'
-import notificationsNone from './assets/notifications_none.svg'
-import personOutline from './assets/person_outline.svg'
+import addCircleOutline from './assets/add_circle_outline.svg?raw'
+import arrowBackIos from './assets/arrow_back_ios.svg?raw'
+import attachMoney from './assets/attach_money.svg?raw'
+import calendarOutline from './assets/calendar_outline.svg?raw'
+import logo from './assets/logo_ZORV_brand.svg?raw'
+import menu from './assets/menu.svg?raw'
+import notificationsNone from './assets/notifications_none.svg?raw'
+import personOutline from './assets/person_outline.svg?raw'
 import { HomePage } from './HomePage'
 import { HomeState, SHEET_TAB } from './HomeState'
 import './home.css'
@@ -61,7 +61,7 @@ export function openBottomSheet(nav: Navigator): void {
 export function AppBarTitleWidget() {
   return (
     <span className="home-logo">
-      <img src={logo} alt="ZORV" />
+      <Icon icon={logo} label="ZORV" style={{ width: 80, height: 26 }} />
     </span>
   )
 }

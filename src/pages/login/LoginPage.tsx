@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { useEffect, useRef } from 'react'
 import logo from '../../assets/images/logo_ZORV.svg'
 import { useServices, usePageState } from '../../app/services'
 import { CustomButton } from '../../components/buttons'
@@ -42,20 +43,66 @@ const InputWidget = observer(function InputWidget() {
         </button>
       </div>
       <div>
-        <CustomButton label="Login" onPressed={() => void state.checkLogin()} testId="login-submit" />
+        <CustomButton label="Login" onPressed={() => void state.checkLogin()} testId="login-submit" keepClear />
       </div>
     </form>
   )
 })
 
+const MARGIN = 8
+
+/**
+ * Scrolls `scroller` so that the focused field and `keep` (the form's button) are both in sight,
+ * or at least the field when the two do not fit; the distance to scroll by.
+ */
+export function revealDelta(view: { top: number; bottom: number }, field: { top: number; bottom: number }, keep: { top: number; bottom: number } | null): number {
+  const top = Math.min(field.top, keep?.top ?? field.top) - MARGIN
+  const bottom = Math.max(field.bottom, keep?.bottom ?? field.bottom) + MARGIN
+  if (bottom - top > view.bottom - view.top) return field.top - MARGIN - view.top
+  if (bottom > view.bottom) return bottom - view.bottom
+  if (top < view.top) return top - view.top
+  return 0
+}
+
+/** With the keyboard open (the window shrinks), keeps the focused field and "Login" in sight. */
+function useKeepFormInView() {
+  const scroller = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = scroller.current
+    if (!el) return
+    let frame = 0
+    const reveal = () => {
+      cancelAnimationFrame(frame)
+      frame = requestAnimationFrame(() => {
+        const focused = document.activeElement
+        if (!(focused instanceof HTMLElement) || !el.contains(focused)) return
+        const field = (focused.closest('.ctf') ?? focused).getBoundingClientRect()
+        const keep = el.querySelector('[data-testid="login-submit"]')?.getBoundingClientRect() ?? null
+        el.scrollTop += revealDelta(el.getBoundingClientRect(), field, keep)
+      })
+    }
+    el.addEventListener('focusin', reveal)
+    window.addEventListener('resize', reveal)
+    window.visualViewport?.addEventListener('resize', reveal)
+    return () => {
+      cancelAnimationFrame(frame)
+      el.removeEventListener('focusin', reveal)
+      window.removeEventListener('resize', reveal)
+      window.visualViewport?.removeEventListener('resize', reveal)
+    }
+  }, [])
+  return scroller
+}
+
 const LOGIN_OPENS = ['/forgot_password']
 
 export function LoginPage() {
   usePrefetchWhenIdle(LOGIN_OPENS)
+  const scroller = useKeepFormInView()
   return (
     <div className="page login-page" data-testid="login-page">
       <div className="login-header" />
-      <div className="login-scroll">
+      <div className="login-scroll" ref={scroller}>
         <div className="login-column">
           <img src={logo} alt="ZORV" className="login-logo" />
           <div className="login-card">

@@ -65,7 +65,7 @@ export const ProfileInfo = observer(function ProfileInfo() {
   }, [state])
   return (
     <div className="page" data-testid="profile-info">
-      <AppBar title={<span style={{ fontWeight: 700, fontSize: 18 }}>Profile</span>} />
+      <AppBar title={<span className="app-bar-title-strong">Profile</span>} />
       <div className="page-body">
         {state.loading ? (
           <CenteredSpinner testId="profile-loading" />
@@ -96,7 +96,7 @@ export const ProfileInfo = observer(function ProfileInfo() {
               keyboardType="number"
             />
             <div style={{ height: 20 }} />
-            <CustomButton label="Submit" testId="info-submit" onPressed={() => void state.updateProfileDetails(state.fullName, state.phone, state.email)} />
+            <CustomButton label="Submit" testId="info-submit" keepClear onPressed={() => void state.updateProfileDetails(state.fullName, state.phone, state.email)} />
           </div>
         )}
       </div>

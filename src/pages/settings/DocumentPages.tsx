@@ -7,7 +7,7 @@ function DocumentPage({ title, path, testId }: { title: string; path: string; te
   const { hosts } = useServices()
   return (
     <div className="page" data-testid={testId}>
-      <AppBar title={<span style={{ fontWeight: 700, fontSize: 18 }}>{title}</span>} />
+      <AppBar title={<span className="app-bar-title-strong">{title}</span>} />
       <div className="page-body doc-page-body">
         <PdfView url={hosts.site(path)} />
       </div>

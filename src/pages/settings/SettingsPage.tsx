@@ -9,7 +9,7 @@ import './settings.css'
 
 const HEADER_COLOR = '#FAFAFA'
 
-const svg = (path: string) => `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`)}`
+const svg = (path: string) => `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`
 const CHEVRON = svg('M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z')
 const EXIT_TO_APP = svg(
   'M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',

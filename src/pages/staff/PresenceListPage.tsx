@@ -31,7 +31,11 @@ export function PresenceCard({ row, variant }: { row: PresenceRow; variant: Pres
     <div className="presence-card" data-testid="presence-card" style={{ padding: variant.card === 'feeling' ? '15px 5px' : '15px 10px' }}>
       <div className="presence-avatar">
         <Picture subdomain={row.subdomain} file={row.profile_picture} />
-        {face ? <img className="presence-badge" src={face} alt={`feeling ${row.emoji}`} data-testid="feeling-badge" data-feeling={row.emoji ?? ''} /> : null}
+        {face ? (
+          <span className="presence-badge" data-testid="feeling-badge" data-feeling={row.emoji ?? ''}>
+            <Icon icon={face} size={20} label={`feeling ${row.emoji}`} />
+          </span>
+        ) : null}
       </div>
       <div className="presence-text">
         <div className="t-title-small presence-name">{row.fullname}</div>

@@ -7,22 +7,16 @@ import { CustomTextFormField } from '../../../components/CustomTextFormField'
 import { DialogCard } from '../../../components/Dialog'
 import { Icon } from '../../../components/Icon'
 import { MapView } from '../../../platform/map/MapView'
-import emoji1 from './assets/emoji1.svg'
-import emoji2 from './assets/emoji2.svg'
-import emoji3 from './assets/emoji3.svg'
-import emoji4 from './assets/emoji4.svg'
-import emoji5 from './assets/emoji5.svg'
+import { feelingFace } from '../assets/faces'
 import { GREEN } from './clockCommon'
 import { ClockInState, FEELING_IDS } from './ClockInState'
 import { DropDown, type DropDownItem } from './DropDown'
 import './clock.css'
 
-const FEELING_PICTURES: Record<(typeof FEELING_IDS)[number], string> = { '1': emoji1, '2': emoji2, '3': emoji3, '4': emoji4, '5': emoji5 }
-
 const FEELING_ITEMS: DropDownItem[] = FEELING_IDS.map((id) => ({
   value: id,
   label: `Feeling ${id}`,
-  content: <img className="feeling-picture" src={FEELING_PICTURES[id]} alt="" />,
+  content: <Icon icon={feelingFace(id) ?? ''} size={28} style={{ display: 'block' }} />,
 }))
 
 function Required({ children }: { children: string }) {
@@ -37,7 +31,18 @@ function Required({ children }: { children: string }) {
 const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockInState }) {
   const { settings } = useServices()
   return (
-    <DialogCard testId="clock-in-dialog">
+    <DialogCard
+      testId="clock-in-dialog"
+      actions={
+        <CustomButton
+          label="Clock In"
+          testId="clock-in-submit"
+          disabled={state.busy}
+          onPressed={() => void state.clockInDetails()}
+          style={{ background: GREEN, color: '#fff' }}
+        />
+      }
+    >
       <div className="clock-dialog">
         <span className="clock-dialog-title">Please key in attendance details:</span>
         <Required>Type of Working:</Required>
@@ -64,15 +69,6 @@ const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockI
         <span>Remarks:</span>
         <CustomTextFormField value={state.remarks} onChange={state.setRemarks} hint="Enter remarks.." label="" testId="clock-in-remarks" />
         <MapView latitude={state.latitude} longitude={state.longitude} height={300} zoom={17} mapKey={settings.mapKey} />
-      </div>
-      <div className="clock-dialog-actions">
-        <CustomButton
-          label="Clock In"
-          testId="clock-in-submit"
-          disabled={state.busy}
-          onPressed={() => void state.clockInDetails()}
-          style={{ background: GREEN, color: '#fff' }}
-        />
       </div>
     </DialogCard>
   )

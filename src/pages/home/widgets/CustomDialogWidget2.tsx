@@ -13,7 +13,12 @@ import './clock.css'
 const ClockOutDialog = observer(function ClockOutDialog({ state }: { state: ClockOutState }) {
   const { settings } = useServices()
   return (
-    <DialogCard testId="clock-out-dialog">
+    <DialogCard
+      testId="clock-out-dialog"
+      actions={
+        <CustomButton label="Clock Out" testId="clock-out-submit" onPressed={state.clockOutPressed} style={{ background: RED_ACCENT, color: '#fff' }} />
+      }
+    >
       <div className="clock-dialog">
         <span className="clock-dialog-title">Attendance Details:</span>
         <span>Clock in time: </span>
@@ -23,9 +28,6 @@ const ClockOutDialog = observer(function ClockOutDialog({ state }: { state: Cloc
         <span>Working hours: </span>
         <span className="clock-dialog-value" data-testid="clock-out-working-hours">{state.workingHours}</span>
         <MapView latitude={state.latitude} longitude={state.longitude} height={300} zoom={17} mapKey={settings.mapKey} />
-      </div>
-      <div className="clock-dialog-actions">
-        <CustomButton label="Clock Out" testId="clock-out-submit" onPressed={state.clockOutPressed} style={{ background: RED_ACCENT, color: '#fff' }} />
       </div>
     </DialogCard>
   )

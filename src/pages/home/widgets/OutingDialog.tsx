@@ -12,15 +12,17 @@ import './clock.css'
 const OutingForm = observer(function OutingForm({ state }: { state: OutingState }) {
   const v = state.variant
   return (
-    <DialogCard testId={`outing-${v.kind}-form`}>
+    <DialogCard
+      testId={`outing-${v.kind}-form`}
+      actions={
+        <CustomButton label={v.button} testId="outing-submit" onPressed={state.pressed} style={{ background: v.fill, color: '#fff' }} />
+      }
+    >
       <div className="clock-dialog">
         <span className="outing-title">Outing Form</span>
         {v.notice ? <span className="outing-notice">{v.notice}</span> : null}
         <span>{v.label}</span>
         <CustomTextFormField value={state.text} onChange={state.setText} hint="" label="" testId="outing-text" />
-      </div>
-      <div className="clock-dialog-actions">
-        <CustomButton label={v.button} testId="outing-submit" onPressed={state.pressed} style={{ background: v.fill, color: '#fff' }} />
       </div>
     </DialogCard>
   )

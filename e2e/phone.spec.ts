@@ -1,0 +1,374 @@
+// The client as a phone user meets it: 360 by 640, touch, mobile emulation.
+import type { Locator, Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { DEMO_PASSWORD, expect, openToLogin, signIn, test, type StandIn } from './fixtures'
+
+test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
+
+const SHOTS = process.env.SHOTS ? (process.env.SHOTS_DIR ?? '/tmp/pw-phone') : null
+if (SHOTS) mkdirSync(SHOTS, { recursive: true })
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+}
+
+const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
+
+async function dashboard(page: Page, standIn: StandIn, username = 'aina') {
+  await signIn(page, standIn, username)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByTestId('clock-panel')).toBeVisible()
+  await settle(page)
+}
+
+/** Waits until no route is sliding in. */
+async function settle(page: Page) {
+  await expect.poll(() => page.locator('.route').evaluateAll((els) => els.every((e) => e.getAnimations().every((a) => a.playState !== 'running')))).toBe(true)
+}
+
+interface Ink {
+  name: string
+  width: number
+  height: number
+  /** Share of the icon's box painted in something other than its most common colour. */
+  ink: number
+}
+
+/**
+ * Every icon drawn in the top route (or in `scope`): each has a size, and its pixels, taken from a
+ * screenshot, are neither one flat colour (nothing drawn, or a solid block) nor mostly filled.
+ */
+async function expectIconsDrawn(page: Page, screen: string, scope: Locator = top(page), least = 1): Promise<Ink[]> {
+  const icons = scope.locator('[data-icon]:visible')
+  const count = await icons.count()
+  expect(count, `icons on ${screen}`).toBeGreaterThanOrEqual(least)
+  const found: Ink[] = []
+  for (let i = 0; i < count; i++) {
+    const icon = icons.nth(i)
+    const name = (await icon.getAttribute('aria-label')) ?? (await icon.evaluate((e) => e.closest('[data-testid]')?.getAttribute('data-testid') ?? e.outerHTML.slice(0, 60)))
+    const box = await icon.boundingBox()
+    expect(box, `${screen}: ${name} has a box`).not.toBeNull()
+    if (!box || box.y + box.height <= 0 || box.y >= 640) continue
+    // Only what is on screen: an icon under another layer (the closed drawer) is not looked at.
+    const onTop = await icon.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return at !== null && (el === at || el.contains(at) || at.contains(el))
+    })
+    if (!onTop) continue
+    const png = (await icon.screenshot({ animations: 'disabled' })).toString('base64')
+    const ink = await page.evaluate(async (data) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${data}`
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')
+      if (!g) return -1
+      g.drawImage(img, 0, 0)
+      const px = g.getImageData(0, 0, c.width, c.height).data
+      const counts = new Map<number, number>()
+      for (let p = 0; p < px.length; p += 4) {
+        const key = ((px[p] >> 3) << 10) | ((px[p + 1] >> 3) << 5) | (px[p + 2] >> 3)
+        counts.set(key, (counts.get(key) ?? 0) + 1)
+      }
+      const [bg] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]
+      const br = (bg >> 10) << 3
+      const bgG = ((bg >> 5) & 31) << 3
+      const bb = (bg & 31) << 3
+      let other = 0
+      for (let p = 0; p < px.length; p += 4) if (Math.abs(px[p] - br) + Math.abs(px[p + 1] - bgG) + Math.abs(px[p + 2] - bb) > 60) other++
+      return other / (px.length / 4)
+    }, png)
+    found.push({ name, width: box.width, height: box.height, ink })
+  }
+  for (const f of found) {
+    expect(f.width * f.height, `${screen}: ${f.name} size`).toBeGreaterThan(100)
+    expect(f.ink, `${screen}: ${f.name} draws something`).toBeGreaterThan(0.03)
+    expect(f.ink, `${screen}: ${f.name} is not a filled block`).toBeLessThan(0.75)
+  }
+  return found
+}
+
+/** Records, frame by frame while `act` runs, whether some page covers the whole screen. */
+async function framesWhile(page: Page, act: () => Promise<void>, ms = 700): Promise<string[]> {
+  await page.evaluate((ms) => {
+    const w = window as unknown as { __frames: string[] }
+    w.__frames = []
+    const until = performance.now() + ms
+    const tick = () => {
+      const pages = [...document.querySelectorAll<HTMLElement>('.route-page, .route-fullscreenDialog')]
+      const inPlace = pages.filter((el) => {
+        const s = getComputedStyle(el)
+        if (s.visibility === 'hidden') return false
+        const m = new DOMMatrixReadOnly(s.transform === 'none' ? undefined : s.transform)
+        return Math.abs(m.m41) < 0.5 && Math.abs(m.m42) < 0.5
+      })
+      w.__frames.push(inPlace.length > 0 ? 'covered' : `bare: ${pages.map((p) => `${p.dataset.route}:${getComputedStyle(p).visibility}:${getComputedStyle(p).transform}`).join(' ')}`)
+      if (performance.now() < until) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  }, ms)
+  await act()
+  await page.waitForTimeout(ms + 100)
+  return page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
+}
+
+async function touchDrag(page: Page, from: { x: number; y: number }, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + (dy * step) / 12 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function expectInView(target: Locator, height = 640) {
+  const box = await target.boundingBox()
+  expect(box).not.toBeNull()
+  if (!box) return
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5)
+  // Nothing lies over it: its centre hits it.
+  const hit = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return at !== null && (el === at || el.contains(at))
+  })
+  expect(hit).toBe(true)
+}
+
+async function expectTapTarget(target: Locator, name: string) {
+  const box = await target.boundingBox()
+  expect(box, name).not.toBeNull()
+  expect(box!.width, `${name} width`).toBeGreaterThanOrEqual(48)
+  expect(box!.height, `${name} height`).toBeGreaterThanOrEqual(48)
+}
+
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+}
+
+test.describe("on a phone-sized touch screen", () => {
+  test('pull-to-refresh on the dashboard works by touch and by mouse', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await dashboard(page, standIn)
+    const refresh = page.getByTestId('home-scroll-refresh')
+    let asked = page.waitForRequest((r) => r.url().endsWith('/mobile/php/checkAttendanceStatus.php'), { timeout: 5_000 })
+    await touchDrag(page, { x: 180, y: 250 }, 160)
+    await asked
+    await expect(refresh).toHaveAttribute('data-refreshing', 'false', { timeout: 5_000 })
+    await expect(page.getByTestId('clock-panel')).toBeVisible()
+
+    // A short pull sends nothing; an upward drag scrolls.
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mobile/php/checkAttendanceStatus.php')) sent++
+    })
+    await touchDrag(page, { x: 180, y: 250 }, 30)
+    await page.waitForTimeout(600)
+    expect(sent).toBe(0)
+    await page.getByTestId('summary-load').click()
+    await page.getByTestId('announcement-load').click()
+    await expect(page.getByTestId('home-announcement')).toHaveCount(3)
+    await touchDrag(page, { x: 180, y: 500 }, -250)
+    await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0))
+
+    asked = page.waitForRequest((r) => r.url().endsWith('/mobile/php/checkAttendanceStatus.php'), { timeout: 5_000 })
+    await page.mouse.move(180, 250)
+    await page.mouse.down()
+    await page.mouse.move(180, 330, { steps: 8 })
+    await page.mouse.move(180, 400, { steps: 8 })
+    await page.mouse.up()
+    await asked
+  })
+
+  test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await dashboard(page, standIn)
+    await expectIconsDrawn(page, 'dashboard', top(page), 10)
+    await shot(page, 'dashboard')
+
+    await page.getByTestId('clock-in-button').click()
+    const dialog = page.getByTestId('clock-in-dialog')
+    await expect(dialog.getByText('Please key in attendance details:')).toBeVisible()
+    await settle(page)
+    const submit = dialog.getByTestId('clock-in-submit')
+    await expectInView(submit)
+    await expectTapTarget(submit, 'Clock In')
+    // The body scrolls under the button, which stays where it is.
+    const body = page.getByTestId('clock-in-dialog-body')
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    const before = await submit.boundingBox()
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    expect(await submit.boundingBox()).toEqual(before)
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await shot(page, 'clock-in-dialog')
+
+    // A refusal's toast leaves the button free.
+    await submit.click()
+    const refusal = toast(page, 'Please do not leave any required fields blank')
+    await expect(refusal).toBeVisible()
+    expect(overlaps((await refusal.boundingBox())!, (await submit.boundingBox())!)).toBe(false)
+    await expect(page.getByTestId('toast')).toHaveCount(1)
+    await shot(page, 'clock-in-toast')
+
+    // The one set of faces, in the picker.
+    await dialog.getByTestId('clock-in-working-type').click()
+    await dialog.getByRole('option', { name: 'Work From Office' }).click()
+    await dialog.getByTestId('clock-in-feeling').click()
+    await expectIconsDrawn(page, 'feeling picker', dialog, 5)
+    await shot(page, 'clock-in-feelings')
+    await dialog.getByRole('option', { name: 'Feeling 4' }).click()
+    await submit.click()
+    await expect(toast(page, 'Happy working!')).toBeVisible()
+    await expect(dialog).toHaveCount(0)
+    await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'true')
+    await expectIconsDrawn(page, 'clocked-in dashboard', page.getByTestId('clock-panel'), 2)
+    await shot(page, 'clocked-in')
+
+    for (const [button, dialogId, submitId] of [
+      ['outing-start-button', 'outing-start-form', 'outing-submit'],
+      ['clock-out-button', 'clock-out-dialog', 'clock-out-submit'],
+    ] as const) {
+      await page.getByTestId(button).click()
+      const d = page.getByTestId(dialogId)
+      await expect(d).toBeVisible()
+      await settle(page)
+      await expectInView(d.getByTestId(submitId))
+      await expectTapTarget(d.getByTestId(submitId), submitId)
+      await shot(page, dialogId)
+      await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
+      await expect(d).toHaveCount(0)
+    }
+  })
+
+  test('every icon of the shell, the drawer, the sheet, the lists and the "Me" tab is drawn', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await dashboard(page, standIn)
+    await page.getByTestId('summary-load').click()
+    await expect(page.getByTestId('summary-count-wfo')).toHaveText(/^\d+ Staff$/)
+    await expectIconsDrawn(page, 'dashboard with counts', top(page), 18)
+    await expectTapTarget(page.getByTestId('summary-load').or(page.getByTestId('announcement-load')).first(), 'Load Data')
+
+    await page.getByTestId('summary-open-wfo').click()
+    await expect(page.getByTestId('feeling-badge').first()).toBeVisible()
+    await settle(page)
+    await expectIconsDrawn(page, 'presence list', top(page), 1)
+    await expect(top(page).getByTestId('app-bar-back').locator('svg[data-icon="back-ios"]')).toBeVisible()
+    await shot(page, 'presence')
+    await top(page).getByTestId('app-bar-back').click()
+    await settle(page)
+
+    await page.getByTestId('announcement-load').click()
+    await expect(page.getByTestId('home-announcement')).toHaveCount(3)
+    await expectTapTarget(page.getByTestId('see-all'), 'See All')
+
+    await page.getByTestId('home-menu').click()
+    await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+    await page.waitForTimeout(400)
+    await expectIconsDrawn(page, 'drawer', page.getByTestId('drawer'), 8)
+    await shot(page, 'drawer')
+    await page.getByTestId('home-drawer-close').click()
+    await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'false')
+
+    await page.getByTestId('home-tab-2').click()
+    await expect(page.getByTestId('apply-sheet')).toBeVisible()
+    await settle(page)
+    await expectIconsDrawn(page, 'apply sheet', page.getByTestId('apply-sheet'), 3)
+    await shot(page, 'apply-sheet')
+    await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
+
+    await page.getByTestId('home-tab-4').click()
+    await expect(page.getByTestId('me-tab')).toBeVisible()
+    await expect(page.getByTestId('profile-name')).toHaveText('Aina')
+    const chevrons = await expectIconsDrawn(page, 'Me tab', page.getByTestId('me-tab'), 4)
+    expect(chevrons.filter((i) => i.name.startsWith('me-')).length).toBeGreaterThanOrEqual(4)
+    await shot(page, 'me-tab')
+    await page.getByTestId('me-logout').scrollIntoViewIfNeeded()
+    expect(await expectIconsDrawn(page, 'Logout row', page.getByTestId('me-logout'), 1)).toHaveLength(1)
+    await shot(page, 'me-tab-end')
+
+    // Pages' titles and back arrows.
+    await page.getByTestId('me-privacy-policy').click()
+    const title = top(page).getByText('Privacy Policy', { exact: true })
+    await expect(title).toBeVisible()
+    const style = await title.evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { size: s.fontSize, weight: s.fontWeight, family: s.fontFamily, color: s.color }
+    })
+    expect(style).toMatchObject({ size: '18px', weight: '700', color: 'rgb(37, 36, 37)' })
+    expect(style.family).toMatch(/^"?Nunito Sans/)
+    await expect(top(page).getByTestId('app-bar-back').locator('svg[data-icon="back-ios"]')).toBeVisible()
+    await top(page).getByTestId('app-bar-back').click()
+    await settle(page)
+
+    await page.getByTestId('me-career-timeline').click()
+    const request = page.getByTestId('otp-request')
+    await expect(request).toBeVisible()
+    expect(await request.evaluate((el) => getComputedStyle(el.firstElementChild as Element).fontFamily)).toMatch(/^"?Nunito Sans/)
+    await expectTapTarget(request, 'Request')
+    await shot(page, 'otp-request')
+  })
+
+  test('no push shows the empty app box: the page below stays until the new one covers it', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await openToLogin(page, standIn)
+    await settle(page)
+    await page.getByTestId('login-username').fill('aina')
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+    // Sign-in replaces the whole stack with the home shell.
+    let frames = await framesWhile(page, () => page.getByTestId('login-submit').click(), 900)
+    expect(frames.filter((f) => f !== 'covered')).toEqual([])
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await settle(page)
+    frames = await framesWhile(page, () => page.getByTestId('summary-load').click().then(() => page.getByTestId('summary-open-wfo').click()))
+    expect(frames.filter((f) => f !== 'covered')).toEqual([])
+    await top(page).getByTestId('app-bar-back').click()
+    await settle(page)
+    frames = await framesWhile(page, () => page.getByTestId('home-notifications').click())
+    expect(frames.filter((f) => f !== 'covered')).toEqual([])
+    await expect(page.locator('.route[data-covered="true"]:visible')).toHaveCount(0)
+  })
+
+  test('sign-in: the card, the eye toggle, toasts clear of "Login", and the keyboard', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await openToLogin(page, standIn)
+    await settle(page)
+    const card = await page.locator('.login-card').boundingBox()
+    expect(Math.round(card!.height)).toBe(320)
+    expect(Math.round(card!.width)).toBe(288)
+    await expectIconsDrawn(page, 'sign-in', top(page), 0)
+    await expectTapTarget(page.locator('.ctf-eye'), 'eye toggle')
+    const login = page.getByTestId('login-submit')
+    await expectTapTarget(login, 'Login')
+    await shot(page, 'login')
+
+    await page.getByTestId('login-username').fill('aina')
+    await page.getByTestId('login-password').fill('not the password')
+    await login.click()
+    const refusal = toast(page, 'Wrong Password')
+    await expect(refusal).toBeVisible()
+    expect(overlaps((await refusal.boundingBox())!, (await login.boundingBox())!)).toBe(false)
+    await shot(page, 'login-toast')
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 })
+
+    // The keyboard takes the lower part of the screen.
+    for (const field of ['login-password', 'login-username']) {
+      await page.setViewportSize({ width: 360, height: 640 })
+      await page.waitForTimeout(100)
+      await page.getByTestId(field).focus()
+      await page.setViewportSize({ width: 360, height: 350 })
+      await expect.poll(async () => {
+        const [f, l] = [await page.getByTestId(field).boundingBox(), await login.boundingBox()]
+        return f !== null && l !== null && f.y >= 0 && l.y + l.height <= 350.5
+      }).toBe(true)
+      await expectInView(login, 350)
+      await shot(page, `login-keyboard-${field}`)
+    }
+  })
+})
