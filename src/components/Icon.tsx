@@ -21,7 +21,8 @@ export function iconMarkup(icon: string): string {
       }
     }
   }
-  text = text.replace(/^<\?xml[^>]*>\s*/, '')
+  // No prolog, and no whitespace between tags (it would only add empty text nodes).
+  text = text.replace(/^<\?xml[^>]*>\s*/, '').replace(/>\s+</g, '><')
   if (!/^<svg[\s>]/i.test(text)) throw new Error('Icon: not SVG markup')
   // Parts that carry no colour of their own take the icon's colour.
   return /^<svg[^>]*\sfill=/i.test(text) ? text : text.replace(/^<svg/i, '<svg fill="currentColor"')
