@@ -1,6 +1,7 @@
-import { notBuilt, type RouteRows } from './types'
+import { lazyPage } from '../lazy'
+import type { RouteRows } from './types'
 
 // The user's outing history.
 export const outingRoutes: RouteRows = {
-  '/outing_list': notBuilt(),
+  '/outing_list': { kind: 'page', page: lazyPage(() => import('../../pages/outing/OutingListPage'), (m) => m.OutingListPage) },
 }

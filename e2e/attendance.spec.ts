@@ -1,0 +1,92 @@
+// Attendance records: the user's own days and outings, overtime with its allowance, and the
+// staff attendance of management and managers narrowed by a range picked on the calendar.
+import type { Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { expect, signIn, test } from './fixtures'
+
+const SHOTS = process.env.ATTENDANCE_SHOTS ?? '/tmp/pw-att'
+mkdirSync(SHOTS, { recursive: true })
+
+test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'], hasTouch: true, isMobile: true })
+
+const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
+
+async function toDashboard(page: Page, standIn: Parameters<typeof signIn>[1], user: string) {
+  await signIn(page, standIn, user)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+}
+
+async function openDrawerItem(page: Page, item: string) {
+  await page.getByTestId('home-menu').click()
+  await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+  await page.getByTestId(`drawer-item-${item}`).click()
+}
+
+async function clockInAndOut(page: Page) {
+  await page.getByTestId('clock-in-button').click()
+  const dialog = page.getByTestId('clock-in-dialog')
+  await dialog.getByTestId('clock-in-working-type').click()
+  await dialog.getByRole('option', { name: 'Work From Office' }).click()
+  await dialog.getByTestId('clock-in-feeling').click()
+  await dialog.getByRole('option', { name: 'Feeling 4' }).click()
+  await dialog.getByTestId('clock-in-remarks').fill('Quarter planning')
+  await dialog.getByTestId('clock-in-submit').click()
+  await expect(toast(page, 'Happy working!')).toBeVisible()
+  await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'true')
+  await page.getByTestId('clock-out-button').click()
+  const out = page.getByTestId('clock-out-dialog')
+  await expect(out.getByTestId('clock-out-working-type')).toHaveText('Work From Office')
+  await out.getByTestId('clock-out-submit').click()
+  await expect(out).toHaveCount(0)
+  await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'false')
+}
+
+test.describe('my attendance', () => {
+  test('a day clocked in and out shows first, with its addresses; the list pages on; the outing tab', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await toDashboard(page, standIn, 'aina')
+    await clockInAndOut(page)
+
+    await openDrawerItem(page, 'my-attendance')
+    const screen = top(page)
+    await expect(screen.getByRole('heading', { name: 'My Attendance' })).toBeVisible()
+    await expect(screen.getByTestId('tab-attendance')).toHaveAttribute('aria-selected', 'true')
+    const body = screen.getByTestId('attendance-list-body')
+    await expect(body).toHaveAttribute('data-rows', '10')
+    const first = screen.getByTestId('attendance-card').first()
+    await expect(first).toContainText('Work From Office')
+    await expect(first.getByTestId('status-chip')).toHaveText(/^(Active|Late)$/)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/my-attendance.png` })
+
+    // The second page at the end of the scroll.
+    await screen.getByTestId('attendance-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(body).toHaveAttribute('data-rows', '20')
+    await screen.getByTestId('attendance-list').evaluate((el) => el.scrollTo(0, 0))
+
+    // Today's day, with the clock-in and clock-out places (coordinates on the web).
+    await screen.getByTestId('attendance-card').first().click()
+    const detail = top(page)
+    await expect(detail.getByRole('heading', { name: 'Clock In/Out' })).toBeVisible()
+    await expect(detail.getByTestId('person-name')).toHaveText('Aina Rahman')
+    await expect(detail.getByTestId('person-staff')).toHaveText('S1001')
+    await expect(detail.getByTestId('clock-in-address')).toHaveText('3.1390, 101.6869')
+    await expect(detail.getByTestId('clock-out-address')).toHaveText('3.1390, 101.6869')
+    await expect(detail.getByTestId('clock-in-card')).toContainText('Quarter planning')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/attendance-day.png` })
+    await detail.getByTestId('app-bar-back').click()
+
+    await top(page).getByTestId('tab-outing').click()
+    const outings = top(page).getByTestId('outing-list-body')
+    await expect(outings).toHaveAttribute('data-rows', '10')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/my-outings.png` })
+    await top(page).getByTestId('outing-card').first().click()
+    await expect(top(page).getByRole('heading', { name: 'Outing Details' })).toBeVisible()
+    await expect(top(page).getByTestId('outing-reason')).not.toHaveText('')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/outing-details.png` })
+  })
+})

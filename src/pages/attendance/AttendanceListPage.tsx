@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
+import type { AttendanceRecord } from '@/api/attendanceRecords'
+import { usePageState, useServices } from '@/app/services'
+import { PagedListView } from '@/components/PagedListView'
+import { listSeparatorGap } from '@/utils/helpers'
+import { AttendanceListPageState } from './AttendanceListPageState'
+import { RecordBox, StatusChip } from './widgets/records'
+
+/** The three lines of a day's card: date and chip, working type, working hours. */
+export function AttendanceCards({ record, title }: { record: AttendanceRecord; title?: string }) {
+  return (
+    <>
+      <div className="record-first">
+        <span className="record-date">{title ?? record.date}</span>
+        <StatusChip status={record.status} />
+      </div>
+      <div className="record-grey">{record.type}</div>
+      <div className="record-grey">{record.wh}</div>
+    </>
+  )
+}
+
+/** The user's attendance days: the "Attendance" tab, and "/attendance_list" alone (no app bar). */
+export const AttendanceListPage = observer(function AttendanceListPage() {
+  const { session, api, nav, platform } = useServices()
+  const state = usePageState(() => new AttendanceListPageState({ session, api: api.attendanceRecords, nav, geocoder: platform.geocoder }))
+  useEffect(() => {
+    void state.fetchInit()
+  }, [state])
+  const list = (
+    <PagedListView
+      list={state.list}
+      testId="attendance-list"
+      what="attendance"
+      estimateRowHeight={92}
+      gap={listSeparatorGap}
+      padding={{ top: 12, bottom: 16, x: 12 }}
+      renderRow={(record) => (
+        <RecordBox testId="attendance-card" onTap={() => state.openRecord(record)}>
+          <AttendanceCards record={record} />
+        </RecordBox>
+      )}
+      empty={
+        <div className="record-empty" data-testid="attendance-empty">
+          No attendance
+        </div>
+      }
+    />
+  )
+  return (
+    <div className="page record-page" data-testid="attendance-list-page">
+      <div className="page-body" style={{ overflow: 'hidden' }}>
+        {list}
+      </div>
+    </div>
+  )
+})
