@@ -22,10 +22,10 @@ function setUp(script: Script, session: Record<string, string> = SIGNED_IN) {
   const api = createApi(new Http(bo.fetch))
   const pushed: Route[] = []
   const nav = new Navigator(() => ({ kind: 'page', build: () => null }))
-  nav.push = (r: Route) => {
+  nav.push = ((r: Route) => {
     pushed.push(r)
-    return Promise.resolve(undefined)
-  }
+    return { closed: Promise.resolve(undefined), close: () => undefined, opened: Promise.resolve(true) }
+  }) as Navigator['push']
   const geocoder = new FakeGeocoder([placemark({ street: 'Jalan A', locality: 'KL', country: 'Malaysia' })])
   const state = new AttendanceListPageState({ session: new Session(new FakePreferences(session)), api: api.attendanceRecords, nav, geocoder })
   return { state, bo, pushed, geocoder }

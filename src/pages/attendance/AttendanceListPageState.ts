@@ -46,6 +46,6 @@ export class AttendanceListPageState {
   /** Opens a day at once; its addresses arrive while it is shown. */
   openRecord(record: AttendanceRecord): void {
     const addresses = lookUpAddresses(this.deps.geocoder, record)
-    void this.deps.nav.push(attendanceDayRoute(record, this.staffNo, addresses))
+    this.deps.nav.push(attendanceDayRoute(record, this.staffNo, addresses))
   }
 }

@@ -48,6 +48,6 @@ export class OutingListPageState {
   }
 
   openRecord(record: OutingRecord): void {
-    void this.deps.nav.push(outingRoute(record, this.staffNo))
+    this.deps.nav.push(outingRoute(record, this.staffNo))
   }
 }
