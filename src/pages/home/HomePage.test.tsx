@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { awaitTileTap } from '../feed/awaitTileTap'
 import { HomePage } from './HomePage'
 import { testServices, WithStack } from '../../test/services'
-import { type Scripts } from '../../test/backOffice'
+import { type Answer, type Scripts } from '../../test/backOffice'
 import { settle } from '../../test/settle'
 
 const people = (n: number) => Array.from({ length: n }, (_, i) => ({ fullname: `P${i}`, subdomain: 'orvane', profile_picture: 'p.svg' }))
@@ -26,6 +26,19 @@ const names = (t: ReturnType<typeof testServices>) => t.services.nav.entries.map
 afterEach(() => vi.restoreAllMocks())
 
 describe('dashboard panels', () => {
+  it('the first dashboard asks for the working types once', async () => {
+    // The answer takes a while, as over a real network.
+    let answer: (v: Answer) => void = () => undefined
+    const t = mount({
+      'clockin_options.php': () => new Promise((r) => (answer = r)),
+    })
+    await settle()
+    act(() => answer({ checkBH: '1', type: ['Office', 'Home'] }))
+    await settle()
+    expect(screen.getByTestId('clock-in-button')).toBeTruthy()
+    expect(t.to('clockin_options.php')).toHaveLength(1)
+  })
+
   it('tiles come in their fixed order whatever order the answers come in; empty lists give none', async () => {
     const gates: Record<string, (v: unknown) => void> = {}
     const later = (name: string) => () => new Promise((r) => (gates[name] = r))

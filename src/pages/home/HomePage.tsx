@@ -105,12 +105,18 @@ const ClockPanel = observer(function ClockPanel({ state }: { state: HomePageStat
       <div className="clock-time" data-testid="clock-time">{clockTime(now)}</div>
       {state.clockedIn ? (
         <div className="clock-controls" data-testid="clock-out-panel" data-outing-open={state.outingOpen ? 'true' : 'false'}>
-          <CustomDialogWidget2 latitude={state.latitude} longitude={state.longitude} onClockedOut={state.changeData2} attendanceId={state.attendanceId} />
+          <CustomDialogWidget2
+            latitude={state.latitude}
+            longitude={state.longitude}
+            onClockedOut={state.changeData2}
+            attendanceId={state.attendanceId}
+            locate={state.retakePosition}
+          />
           {state.outingOpen ? <OutingDialog2 onEnded={state.change2} /> : <OutingDialog onStarted={state.change} />}
         </div>
       ) : (
         <div className="clock-controls" data-testid="clock-in-panel">
-          <CustomDialogWidget latitude={state.latitude} longitude={state.longitude} onClockedIn={state.changeData} />
+          <CustomDialogWidget latitude={state.latitude} longitude={state.longitude} onClockedIn={state.changeData} locate={state.retakePosition} />
         </div>
       )}
     </div>

@@ -133,8 +133,8 @@ describe('position ladder', () => {
     await settle()
     expect(toast.shown).toEqual(shown ? [shown] : [])
     expect(location.calls.includes('requestPermission')).toBe(requested)
-    // Without a fix the clocked-out panel stays, whatever the session holds.
-    expect(state.clockedIn).toBe(taken)
+    // With or without a fix the panel follows the session, so an open attendance can be closed.
+    expect(state.clockedIn).toBe(true)
     expect([state.latitude, state.longitude]).toEqual(taken ? ['3.139', '101.0'] : ['', ''])
     if (taken) expect(location.positionRequests).toEqual([{ highAccuracy: true }])
     warn.mockRestore()

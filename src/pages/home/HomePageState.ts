@@ -11,6 +11,7 @@ import { PRESENCE, type PresenceKind } from '../staff/presence'
 import { takePosition, type LadderTexts } from '../../platform/location/ladder'
 import { userTopics } from '../../platform/push/topics'
 import { logger } from '@/utils/log'
+import { hasPosition, type Coordinates } from './widgets/clockCommon'
 
 const log = logger('dashboard')
 
@@ -69,7 +70,8 @@ export class HomePageState {
 
   clockedIn = false
   outingOpen = false
-  isLoading = false
+  /** Until the first session step has run: the panels are built once, with the session's values. */
+  isLoading = true
   summaryPending = true
   announcementsPending = true
 
@@ -81,9 +83,11 @@ export class HomePageState {
 
   /** Only the latest session step ends the loading state. */
   private sessionRun = 0
+  /** The position ladder under way, if any. */
+  private locating: Promise<void> | null = null
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<HomePageState, 'deps' | 'sessionRun'>(this, { deps: false, sessionRun: false }, { autoBind: true })
+    makeAutoObservable<HomePageState, 'deps' | 'sessionRun' | 'locating'>(this, { deps: false, sessionRun: false, locating: false }, { autoBind: true })
   }
 
   /** What the page starts: the session step, the position and the outing status, none awaited. */
@@ -133,16 +137,12 @@ export class HomePageState {
     }
   }
 
-  /** One position per page; it decides the clock panel once the coordinates are stored. */
+  /**
+   * The position, then the clock panel from the session. Without a position the panel is decided
+   * all the same, so an open attendance always shows its "Clock Out".
+   */
   async getCurrentLocation(): Promise<void> {
-    const position = await takePosition(this.deps.location, this.deps.toast, DASHBOARD_LOCATION_TEXTS, { highAccuracy: true })
-    if (!position) return
-    const { latitude, longitude } = position
-    // The coordinates first, so no control is shown with the texts still empty.
-    runInAction(() => {
-      this.latitude = coordinateText(latitude)
-      this.longitude = coordinateText(longitude)
-    })
+    await this.locate()
     const id = await this.deps.session.get('attendance_id')
     if (id === null) {
       log.warn('dashboard: no attendance_id in the session')
@@ -152,6 +152,36 @@ export class HomePageState {
       this.attendanceId = id
     })
     void (id === '0' ? this.changeData2() : this.changeData())
+  }
+
+  get hasPosition(): boolean {
+    return hasPosition(this.latitude, this.longitude)
+  }
+
+  /**
+   * The position for a clock tap: the stored one, else the ladder runs again (with its texts).
+   * Null when the ladder ends without one.
+   */
+  async retakePosition(): Promise<Coordinates | null> {
+    if (!this.hasPosition) await this.locate()
+    return this.hasPosition ? { latitude: this.latitude, longitude: this.longitude } : null
+  }
+
+  /** The position ladder, one run at a time; stores the coordinates it gives. */
+  private locate(): Promise<void> {
+    this.locating ??= this.takeFix().finally(() => {
+      this.locating = null
+    })
+    return this.locating
+  }
+
+  private async takeFix(): Promise<void> {
+    const position = await takePosition(this.deps.location, this.deps.toast, DASHBOARD_LOCATION_TEXTS, { highAccuracy: true })
+    if (!position) return
+    runInAction(() => {
+      this.latitude = coordinateText(position.latitude)
+      this.longitude = coordinateText(position.longitude)
+    })
   }
 
   async getouting(): Promise<void> {
@@ -201,6 +231,8 @@ export class HomePageState {
     void this.checkSession()
     void this.checkAttdStat()
     void this.getouting()
+    // Without a position the ladder runs again, so the clock controls get one when it can be had.
+    if (!this.hasPosition) void this.locate()
     runInAction(() => {
       this.summaryPending = true
       this.announcementsPending = true

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePickedFile } from '../../../platform/fake'
-import { FAILED_TO_LOAD_TEXT, NO_POSITION_TEXT } from './clockCommon'
+import { CLOCK_IN_NO_POSITION_TEXT, FAILED_TO_LOAD_TEXT, type Locate } from './clockCommon'
 import { ClockInState, REQUIRED_FIELDS_TEXT } from './ClockInState'
 import { testServices } from '../../../test/services'
 import { type Answer, partList, type Scripts, textReply } from '../../../test/backOffice'
@@ -183,14 +183,18 @@ describe('refusals before sending', () => {
   it.each([
     ['empty texts', '', ''],
     ['texts that are not numbers', 'abc', '101.6'],
-  ])('no position (%s): a clear message, nothing sent; sent once the position is there', async (_label, latitude, longitude) => {
+  ])('no position (%s): the position is asked again; none, and nothing is sent, with a message saying so', async (_label, latitude, longitude) => {
     const t = await ready({ latitude, longitude })
+    const locate = vi.fn<Locate>(async () => null)
+    t.state.setArgs({ latitude, longitude, onClockedIn: t.onClockedIn, locate })
     await t.state.clockInDetails()
-    expect(t.toast.shown).toEqual([NO_POSITION_TEXT])
+    expect(locate).toHaveBeenCalledTimes(1)
+    expect(t.toast.shown).toEqual([CLOCK_IN_NO_POSITION_TEXT])
     expect(t.to('clock_in3.php')).toHaveLength(0)
     expect(t.state.busy).toBe(false)
 
-    t.state.setArgs({ latitude: '3.139', longitude: '101.6869', onClockedIn: t.onClockedIn })
+    // The next tap finds one.
+    locate.mockImplementation(async () => ({ latitude: '3.139', longitude: '101.6869' }))
     await t.state.clockInDetails()
     expect(partList(t.to('clock_in3.php')[0]).slice(2, 4)).toEqual(['latitude=3.139', 'longitude=101.6869'])
   })

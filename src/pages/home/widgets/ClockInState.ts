@@ -6,7 +6,7 @@ import { releasePickedFile } from '../../../platform/files'
 import type { CameraService, LocationService, PickedFile } from '../../../platform/types'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
-import { ControlDialog, NO_STAFF, FAILED_TO_LOAD_TEXT, hasPosition, lastSegment, NO_POSITION_TEXT } from './clockCommon'
+import { ControlDialog, CLOCK_IN_NO_POSITION_TEXT, NO_STAFF, FAILED_TO_LOAD_TEXT, hasPosition, lastSegment, noLocate, type Locate } from './clockCommon'
 import { takePosition, type LadderTexts } from '../../../platform/location/ladder'
 import { logger } from '@/utils/log'
 
@@ -37,6 +37,8 @@ export interface ClockInArgs {
   latitude: string
   longitude: string
   onClockedIn: () => Promise<void> | void
+  /** The dashboard's position taken again, when it has none. */
+  locate?: Locate
 }
 
 /** Reads the session copy of the working types; null when it is not a JSON list of texts. */
@@ -67,6 +69,7 @@ export class ClockInState {
   longitude: string
 
   private onClockedIn: ClockInArgs['onClockedIn']
+  private locate: Locate
   private readonly dialog: ControlDialog
   private disposed = false
 
@@ -77,10 +80,11 @@ export class ClockInState {
     this.latitude = args.latitude
     this.longitude = args.longitude
     this.onClockedIn = args.onClockedIn
+    this.locate = args.locate ?? noLocate
     this.dialog = new ControlDialog(deps.nav, 'clock-in')
-    makeAutoObservable<ClockInState, 'deps' | 'onClockedIn' | 'dialog' | 'disposed'>(
+    makeAutoObservable<ClockInState, 'deps' | 'onClockedIn' | 'locate' | 'dialog' | 'disposed'>(
       this,
-      { deps: false, onClockedIn: false, dialog: false, disposed: false },
+      { deps: false, onClockedIn: false, locate: false, dialog: false, disposed: false },
       { autoBind: true },
     )
   }
@@ -90,6 +94,7 @@ export class ClockInState {
     this.latitude = args.latitude
     this.longitude = args.longitude
     this.onClockedIn = args.onClockedIn
+    this.locate = args.locate ?? noLocate
   }
 
   start(): void {
@@ -143,6 +148,8 @@ export class ClockInState {
 
   /** Opens the dialog; completes when it has closed. */
   async showCustomDialog(build: () => ReactNode): Promise<void> {
+    // Without a position the ladder runs again, so the dialog's map and request can have one.
+    if (!this.dialog.isOpen && !hasPosition(this.latitude, this.longitude)) void this.locate()
     await this.dialog.show(build)
     if (this.disposed) return
     const staffNo = await this.deps.session.get('staffNo')
@@ -208,8 +215,16 @@ export class ClockInState {
       return
     }
     if (!hasPosition(this.latitude, this.longitude)) {
-      toast.myToast(NO_POSITION_TEXT)
-      return
+      // Sent only with a position: the ladder runs again, and says why when none comes.
+      const fix = await this.locate()
+      if (!fix || !hasPosition(fix.latitude, fix.longitude)) {
+        toast.myToast(CLOCK_IN_NO_POSITION_TEXT)
+        return
+      }
+      runInAction(() => {
+        this.latitude = fix.latitude
+        this.longitude = fix.longitude
+      })
     }
     const businessHour = await session.get('business_hour')
     if (businessHour === null && this.checkBH === '') {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NO_POSITION_TEXT } from './clockCommon'
+import { CLOCK_OUT_NO_POSITION_TEXT, type Locate } from './clockCommon'
 import { ClockOutState, GOOD_WORK } from './ClockOutState'
 import { testServices } from '../../../test/services'
 import { type Answer, partList, type Scripts, textReply } from '../../../test/backOffice'
@@ -80,15 +80,19 @@ describe('clock-out', () => {
     expect(t.state.sending).toBe(false)
   })
 
-  it('without a position: a clear message, nothing sent, the dialog stays open', async () => {
+  it('without a position the position is asked again; none, and the clock-out goes with empty coordinates', async () => {
     const t = setup({ latitude: '', longitude: '' })
+    const locate = vi.fn<Locate>(async () => null)
+    t.state.setArgs({ latitude: '', longitude: '', onClockedOut: t.onClockedOut, attendanceId: '42', locate })
     await t.state.checkSession()
     void t.state.showCustomDialog(() => null)
     t.state.clockOutPressed()
-    await t.state.clockOutDetails()
-    expect(t.toast.shown).toEqual([NO_POSITION_TEXT, NO_POSITION_TEXT])
-    expect(t.to('clock_out.php')).toHaveLength(0)
-    expect(dialogOpen(t)).toBe(true)
+    expect(dialogOpen(t)).toBe(false)
+    await vi.waitFor(() => expect(t.onClockedOut).toHaveBeenCalled())
+    // One ladder for the tap that opened the dialog, one for its "Clock Out".
+    expect(locate).toHaveBeenCalledTimes(2)
+    expect(partList(t.to('clock_out.php')[0])).toEqual(['latitude=', 'longitude=', 'staffNo=S1001', 'attendance_id=42', 'company=1'])
+    expect(t.toast.shown).toEqual([CLOCK_OUT_NO_POSITION_TEXT, GOOD_WORK])
   })
 
   it('a second clock-out while one is on its way sends nothing', async () => {

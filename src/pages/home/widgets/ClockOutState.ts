@@ -4,7 +4,7 @@ import type { AttendanceApi, AttendanceDetailsReply } from '../../../api/attenda
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
-import { ControlDialog, NO_STAFF, hasPosition, NO_POSITION_TEXT } from './clockCommon'
+import { ControlDialog, CLOCK_OUT_NO_POSITION_TEXT, NO_STAFF, hasPosition, noLocate, type Coordinates, type Locate } from './clockCommon'
 import { logger } from '@/utils/log'
 
 const log = logger('clock-out')
@@ -24,6 +24,8 @@ export interface ClockOutArgs {
   onClockedOut: () => Promise<void> | void
   /** The open attendance the dashboard hands over: the one the clock-out closes. */
   attendanceId: string
+  /** The dashboard's position taken again, when it has none. */
+  locate?: Locate
 }
 
 /** The clock-out control: the open attendance's details and the clock-out request. */
@@ -98,6 +100,8 @@ export class ClockOutState {
   }
 
   async showCustomDialog(build: () => ReactNode): Promise<void> {
+    // Without a position the ladder runs again, so the dialog's map and request can have one.
+    if (!this.dialog.isOpen && !hasPosition(this.latitude, this.longitude)) void (this.args.locate ?? noLocate)()
     await this.dialog.show(build)
     if (this.disposed) return
     const s = await this.deps.session.read(['staffNo', 'attendance_id'])
@@ -111,29 +115,36 @@ export class ClockOutState {
     })
   }
 
-  /** The dialog's "Clock Out": sends and closes at once; without a position it sends nothing. */
+  /** The dialog's "Clock Out": sends and closes at once. */
   clockOutPressed(): void {
-    if (!hasPosition(this.latitude, this.longitude)) {
-      this.deps.toast.myToast(NO_POSITION_TEXT)
-      return
-    }
     void this.clockOutDetails()
     this.dialog.close()
   }
 
+  /**
+   * Without a position the ladder runs again; when it ends without one the clock-out still goes,
+   * with empty coordinates, so the day can always be closed.
+   */
   async clockOutDetails(): Promise<void> {
     if (this.sending) return
-    if (!hasPosition(this.latitude, this.longitude)) {
-      this.deps.toast.myToast(NO_POSITION_TEXT)
-      return
-    }
     if (this.staffNo === NO_STAFF) {
       log.warn('clock-out: the session step has not finished')
       return
     }
     this.sending = true
     try {
-      const { latitude, longitude, attendanceId, onClockedOut } = this.args
+      const { attendanceId, onClockedOut, locate = noLocate } = this.args
+      let at: Coordinates = { latitude: this.latitude, longitude: this.longitude }
+      if (!hasPosition(at.latitude, at.longitude)) {
+        const fix = await locate()
+        if (fix && hasPosition(fix.latitude, fix.longitude)) {
+          at = fix
+        } else {
+          at = { latitude: '', longitude: '' }
+          this.deps.toast.myToast(CLOCK_OUT_NO_POSITION_TEXT)
+        }
+      }
+      const { latitude, longitude } = at
       const result = await this.deps.api.clockOut({
         latitude: latitude.trim(),
         longitude: longitude.trim(),

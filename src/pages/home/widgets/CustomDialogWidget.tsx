@@ -8,7 +8,7 @@ import { DialogCard } from '../../../components/Dialog'
 import { Icon } from '../../../components/Icon'
 import { MapView } from '../../../platform/map/MapView'
 import { feelingFace } from '../assets/faces'
-import { GREEN } from './clockCommon'
+import { GREEN, type Locate } from './clockCommon'
 import { ClockInState, FEELING_IDS } from './ClockInState'
 import { DropDown, type DropDownItem } from './DropDown'
 import './clock.css'
@@ -75,16 +75,16 @@ const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockI
 })
 
 /** The clock-in control of the dashboard's clocked-out panel. */
-export const CustomDialogWidget = observer(function CustomDialogWidget(props: { latitude: string; longitude: string; onClockedIn: () => Promise<void> }) {
-  const { latitude, longitude, onClockedIn } = props
+export const CustomDialogWidget = observer(function CustomDialogWidget(props: { latitude: string; longitude: string; onClockedIn: () => Promise<void>; locate?: Locate }) {
+  const { latitude, longitude, onClockedIn, locate } = props
   const { api, session, nav, toast, platform } = useServices()
-  const state = usePageState(() => new ClockInState({ api: api.attendance, session, nav, toast, platform }, { latitude, longitude, onClockedIn }))
+  const state = usePageState(() => new ClockInState({ api: api.attendance, session, nav, toast, platform }, { latitude, longitude, onClockedIn, locate }))
   useEffect(() => {
     state.start()
   }, [state])
   useEffect(() => {
-    state.setArgs({ latitude, longitude, onClockedIn })
-  }, [state, latitude, longitude, onClockedIn])
+    state.setArgs({ latitude, longitude, onClockedIn, locate })
+  }, [state, latitude, longitude, onClockedIn, locate])
   return (
     <ClockIconButton
       icon={<Icon icon={logInOutline} size={20} color="#fff" />}

@@ -6,7 +6,7 @@ import { ClockIconButton2, CustomButton } from '../../../components/buttons'
 import { DialogCard } from '../../../components/Dialog'
 import { Icon } from '../../../components/Icon'
 import { MapView } from '../../../platform/map/MapView'
-import { RED_ACCENT } from './clockCommon'
+import { RED_ACCENT, type Locate } from './clockCommon'
 import { ClockOutState } from './ClockOutState'
 import './clock.css'
 
@@ -34,16 +34,22 @@ const ClockOutDialog = observer(function ClockOutDialog({ state }: { state: Cloc
 })
 
 /** The clock-out control of the dashboard's clocked-in panel. */
-export const CustomDialogWidget2 = observer(function CustomDialogWidget2(props: { latitude: string; longitude: string; onClockedOut: () => Promise<void>; attendanceId: string }) {
-  const { latitude, longitude, onClockedOut, attendanceId } = props
+export const CustomDialogWidget2 = observer(function CustomDialogWidget2(props: {
+  latitude: string
+  longitude: string
+  onClockedOut: () => Promise<void>
+  attendanceId: string
+  locate?: Locate
+}) {
+  const { latitude, longitude, onClockedOut, attendanceId, locate } = props
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new ClockOutState({ api: api.attendance, session, nav, toast }, { latitude, longitude, onClockedOut, attendanceId }))
+  const state = usePageState(() => new ClockOutState({ api: api.attendance, session, nav, toast }, { latitude, longitude, onClockedOut, attendanceId, locate }))
   useEffect(() => {
     state.start()
   }, [state])
   useEffect(() => {
-    state.setArgs({ latitude, longitude, onClockedOut, attendanceId })
-  }, [state, latitude, longitude, onClockedOut, attendanceId])
+    state.setArgs({ latitude, longitude, onClockedOut, attendanceId, locate })
+  }, [state, latitude, longitude, onClockedOut, attendanceId, locate])
   return (
     <ClockIconButton2
       icon={<Icon icon={logOutOutline} size={18} color="#fff" />}

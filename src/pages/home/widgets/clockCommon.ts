@@ -10,7 +10,20 @@ export const RED_ACCENT = '#FF5252'
 /** The staff number before the session step has copied it. */
 export const NO_STAFF = NO_STAFF_NUMBER
 
-export const NO_POSITION_TEXT = 'Location not available yet, please wait for your position'
+/** Clock-in tapped and the position ladder ended without a position. */
+export const CLOCK_IN_NO_POSITION_TEXT = 'No location, so you are not clocked in. Turn on location and try again.'
+/** Clock-out tapped and the position ladder ended without a position: it goes out without one. */
+export const CLOCK_OUT_NO_POSITION_TEXT = 'No location: clocking out without it.'
+
+export interface Coordinates {
+  latitude: string
+  longitude: string
+}
+
+/** Takes the dashboard's position again (the position ladder, with its texts); null when none comes. */
+export type Locate = () => Promise<Coordinates | null>
+
+export const noLocate: Locate = async () => null
 export const FAILED_TO_LOAD_TEXT = 'Failed to load result'
 
 /** True when both texts read as real coordinates. */

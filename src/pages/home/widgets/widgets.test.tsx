@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { NO_POSITION_TEXT } from './clockCommon'
+import { CLOCK_IN_NO_POSITION_TEXT } from './clockCommon'
 import { CustomDialogWidget } from './CustomDialogWidget'
 import { CustomDialogWidget2 } from './CustomDialogWidget2'
 import { OutingDialog, OutingDialog2 } from './OutingDialog'
@@ -118,7 +118,7 @@ describe('clock-in control', () => {
       fireEvent.click(within(dialog).getByTestId('clock-in-submit'))
       await settle()
     })
-    expect(t.toast.shown).toEqual([NO_POSITION_TEXT])
+    expect(t.toast.shown).toEqual([CLOCK_IN_NO_POSITION_TEXT])
     expect(t.to('clock_in3.php')).toHaveLength(0)
 
     // The fix arrives while the dialog is open.
