@@ -61,6 +61,23 @@ test.describe('start-up and sign-in', () => {
     await expect(field).toHaveValue('  aina ')
   })
 
+  test('the page has its icon and nothing it loads is missing', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
+    })
+    await openToLogin(page, standIn)
+    const icon = await page.locator('link[rel="icon"]').evaluate(async (l) => {
+      const r = await fetch((l as HTMLLinkElement).href)
+      return { status: r.status, type: r.headers.get('content-type') ?? '', body: await r.text() }
+    })
+    expect(icon.status).toBe(200)
+    expect(icon.type).toContain('image/svg+xml')
+    expect(icon.body).toContain('#893BF7')
+    expect(missing).toEqual([])
+  })
+
   test('the password is hidden until the eye is tapped', async ({ page, standIn, pageErrors }) => {
     void pageErrors
     await openToLogin(page, standIn)
