@@ -9,7 +9,7 @@ import { readSettings } from '../../config/settings'
 import { Navigator, type Route } from '../../routes/navigator'
 import { RouteStackView } from '../../routes/RouteStackView'
 import { FakeToasts } from '../../utils/toast'
-import { otpGate } from './otpGate'
+import { otpGate, type OtpTarget } from './otpGate'
 
 const CHALLENGE: OtpChallenge = { otpChecker: 'chk-7f3a9e', otpTime: 1717171717, otp: 824613 }
 const SECOND: OtpChallenge = { otpChecker: 'chk-b21c44', otpTime: 1717171800, otp: 390157 }
@@ -26,15 +26,17 @@ function setup(codes: Array<ApiResult<OtpChallenge>> = [ok(CHALLENGE)], answer: 
   const gate = otpGate({
     nav,
     toast,
-    requestCode: async () => queue.shift() ?? ok(CHALLENGE),
     validate: async (c, typed) => {
       validations.push([c, typed])
       return answer(c, typed)
     },
-    openProtected: () => void nav.pushNamed('/career_timeline'),
   })
+  const target: OtpTarget = {
+    requestCode: async () => queue.shift() ?? ok(CHALLENGE),
+    openProtected: () => void nav.pushNamed('/career_timeline'),
+  }
   const names = () => nav.entries.map((e) => e.route.name)
-  return { nav, toast, gate, validations, names }
+  return { nav, toast, gate, target, validations, names }
 }
 
 const consoleCalls: string[] = []
@@ -54,10 +56,10 @@ afterEach(() => {
 
 describe('otpGate', () => {
   it('"Request" shows the requesting toast and stacks the code dialog over the request dialog', async () => {
-    const { gate, toast, names } = setup()
-    gate.showCustomDialog()
+    const { gate, toast, names, target } = setup()
+    gate.showCustomDialog(target)
     expect(names()).toEqual(['/home', 'otp-request'])
-    await gate.requestOTP()
+    await gate.requestOTP(target)
     expect(toast.shown).toEqual(['Requesting'])
     expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
   })
@@ -66,24 +68,24 @@ describe('otpGate', () => {
     ['a failed request', { ok: false, failure: { kind: 'status', status: 500 } } as const],
     ['a reply of the wrong shape', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
   ])('%s opens no code dialog', async (_n, reply) => {
-    const { gate, names, toast } = setup([reply])
-    gate.showCustomDialog()
-    await gate.requestOTP()
+    const { gate, names, toast, target } = setup([reply])
+    gate.showCustomDialog(target)
+    await gate.requestOTP(target)
     expect(names()).toEqual(['/home', 'otp-request'])
     expect(toast.shown).toEqual(['Requesting'])
   })
 
   it('a wrong code shows the answer and keeps the code dialog open; the right one pushes the page above the dialogs', async () => {
-    const { gate, toast, names, validations, nav } = setup([ok(CHALLENGE)], (_c, typed) => ok({ message: typed.trim() === '123456' ? 'Success' : 'Invalid OTP' }))
-    gate.showCustomDialog()
-    await gate.requestOTP()
+    const { gate, toast, names, validations, nav, target } = setup([ok(CHALLENGE)], (_c, typed) => ok({ message: typed.trim() === '123456' ? 'Success' : 'Invalid OTP' }))
+    gate.showCustomDialog(target)
+    await gate.requestOTP(target)
     gate.setCode('999999')
-    await gate.validateOTP(CHALLENGE)
+    await gate.validateOTP(CHALLENGE, target)
     expect(toast.shown).toEqual(['Requesting', 'Invalid OTP'])
     expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
 
     gate.setCode(' 123456 ')
-    await gate.validateOTP(CHALLENGE)
+    await gate.validateOTP(CHALLENGE, target)
     expect(names()).toEqual(['/home', 'otp-request', 'otp-code', '/career_timeline'])
     expect(validations.map(([c, t]) => [c.otpChecker, t])).toEqual([
       [CHALLENGE.otpChecker, '999999'],
@@ -99,12 +101,34 @@ describe('otpGate', () => {
     ['a failed validation', { ok: false, failure: { kind: 'status', status: 503 } } as const],
     ['an answer without a message', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
   ])('%s opens nothing and shows nothing', async (_n, reply) => {
-    const { gate, toast, names } = setup([ok(CHALLENGE)], () => reply)
-    gate.showCustomDialog()
-    await gate.requestOTP()
-    await gate.validateOTP(CHALLENGE)
+    const { gate, toast, names, target } = setup([ok(CHALLENGE)], () => reply)
+    gate.showCustomDialog(target)
+    await gate.requestOTP(target)
+    await gate.validateOTP(CHALLENGE, target)
     expect(toast.shown).toEqual(['Requesting'])
     expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+  })
+
+  it('each opening asks its own script and opens its own page (one gate, one row each)', async () => {
+    const { nav, gate, names } = setup([], () => ok({ message: 'Success' }))
+    const asked: string[] = []
+    const row = (id: string): OtpTarget => ({
+      requestCode: async () => {
+        asked.push(id)
+        return ok(CHALLENGE)
+      },
+      openProtected: () => void nav.pushNamed(`/payslip_${id}`),
+    })
+    gate.showCustomDialog(row('p1'))
+    await gate.requestOTP(row('p1'))
+    await gate.validateOTP(CHALLENGE, row('p1'))
+    nav.popUntil((r) => r.name === '/home')
+    render(<RouteStackView nav={nav} />)
+    act(() => gate.showCustomDialog(row('p2')))
+    await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
+    await act(async () => fireEvent.click(screen.getByTestId('otp-validate')))
+    expect(asked).toEqual(['p1', 'p2'])
+    expect(names()).toEqual(['/home', 'otp-request', 'otp-code', '/payslip_p2'])
   })
 
   it('a second "Validate" while one is under way sends nothing', async () => {
@@ -114,15 +138,14 @@ describe('otpGate', () => {
     const gate = otpGate({
       nav,
       toast: new FakeToasts(),
-      requestCode: async () => ok(CHALLENGE),
       validate: (_c, t) => {
         sent.push(t)
         return new Promise((r) => (release = r))
       },
-      openProtected: () => void nav.pushNamed('/career_timeline'),
     })
-    const first = gate.validateOTP(CHALLENGE)
-    await gate.validateOTP(CHALLENGE)
+    const target: OtpTarget = { requestCode: async () => ok(CHALLENGE), openProtected: () => void nav.pushNamed('/career_timeline') }
+    const first = gate.validateOTP(CHALLENGE, target)
+    await gate.validateOTP(CHALLENGE, target)
     release(ok({ message: 'Success' }))
     await first
     expect(sent).toHaveLength(1)
@@ -132,9 +155,9 @@ describe('otpGate', () => {
 
 describe('otpGate dialogs', () => {
   it('two requests stack two code dialogs sharing one typed code, each validating its own challenge; nothing of the challenge is shown', async () => {
-    const { nav, gate, validations } = setup([ok(CHALLENGE), ok(SECOND)])
+    const { nav, gate, validations, target } = setup([ok(CHALLENGE), ok(SECOND)])
     const view = render(<RouteStackView nav={nav} />)
-    act(() => gate.showCustomDialog())
+    act(() => gate.showCustomDialog(target))
     expect(screen.getByText('CLICK TO REQUEST TAC NUMBER')).toBeTruthy()
     await act(async () => {
       fireEvent.click(screen.getByTestId('otp-request'))
@@ -169,21 +192,19 @@ describe('otpGate dialogs', () => {
     const { nav, names, toast } = setup()
     let asked = 0
     let answer!: (r: ApiResult<OtpChallenge>) => void
-    const slow = otpGate({
-      nav,
-      toast,
+    const slow = otpGate({ nav, toast, validate: async () => ok({ message: 'Invalid OTP' }) })
+    const target: OtpTarget = {
       requestCode: () => {
         asked++
         return new Promise((r) => (answer = r))
       },
-      validate: async () => ok({ message: 'Invalid OTP' }),
       openProtected: () => undefined,
-    })
+    }
     render(<RouteStackView nav={nav} />)
     // "Career Timeline" tapped twice before its dialog is on screen.
     act(() => {
-      slow.showCustomDialog()
-      slow.showCustomDialog()
+      slow.showCustomDialog(target)
+      slow.showCustomDialog(target)
     })
     for (let i = 0; i < taps; i++) fireEvent.click(screen.getAllByTestId('otp-request')[0])
     await act(async () => answer(ok(CHALLENGE)))
@@ -194,9 +215,9 @@ describe('otpGate dialogs', () => {
   })
 
   it('without a connection "Request" says "No connection" at once and opens nothing; tapped again it asks again', async () => {
-    const { nav, gate, names, toast } = setup([{ ok: false, failure: { kind: 'network', message: 'offline' } }, ok(CHALLENGE)])
+    const { nav, gate, names, toast, target } = setup([{ ok: false, failure: { kind: 'network', message: 'offline' } }, ok(CHALLENGE)])
     render(<RouteStackView nav={nav} />)
-    act(() => gate.showCustomDialog())
+    act(() => gate.showCustomDialog(target))
     await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
     expect(toast.shown).toEqual(['Requesting', 'No connection'])
     expect(names()).toEqual(['/home', 'otp-request'])
@@ -205,9 +226,9 @@ describe('otpGate dialogs', () => {
   })
 
   it('a tap outside the request dialog closes it without a request', async () => {
-    const { nav, gate, names, toast } = setup()
+    const { nav, gate, names, toast, target } = setup()
     render(<RouteStackView nav={nav} />)
-    act(() => gate.showCustomDialog())
+    act(() => gate.showCustomDialog(target))
     act(() => {
       fireEvent.click(screen.getByTestId('route-barrier'))
     })

@@ -23,10 +23,14 @@ export const OTP_ACCEPTED = 'Success'
 export interface OtpGateDeps {
   nav: Navigator
   toast: Toasts
-  /** Asks the back office for a new challenge (each gate has its own script). */
-  requestCode: () => Promise<ApiResult<OtpChallenge>>
   /** Sends a challenge with the typed code. */
   validate: (challenge: OtpChallenge, otpInput: string) => Promise<ApiResult<OutcomeReply>>
+}
+
+/** What one opening of the gate guards: its own code request and the page behind it. */
+export interface OtpTarget {
+  /** Asks the back office for a new challenge (the career timeline and payslips use different scripts). */
+  requestCode: () => Promise<ApiResult<OtpChallenge>>
   /** Pushes the guarded page; called only after an accepted code. */
   openProtected: () => void
 }
@@ -44,19 +48,19 @@ export class OtpGate {
     this.code = text
   }
 
-  /** Opens the request dialog. */
-  showCustomDialog(): void {
-    void this.deps.nav.push({ kind: 'dialog', name: 'otp-request', barrierDismissible: true, build: () => <OtpRequestDialog gate={this} /> })
+  /** Opens the request dialog for one target (a payroll row has its own). */
+  showCustomDialog(target: OtpTarget): void {
+    void this.deps.nav.push({ kind: 'dialog', name: 'otp-request', barrierDismissible: true, build: () => <OtpRequestDialog gate={this} target={target} /> })
   }
 
   /**
    * Asks for a challenge and opens its code dialog over the request dialog. Taps while the request
    * is on its way or the dialog is entering ask for nothing more. Completes once the dialog is in.
    */
-  requestOTP(): Promise<void> {
+  requestOTP(target: OtpTarget): Promise<void> {
     const handle = this.deps.nav.pushAfter('otp-code', async () => {
       this.deps.toast.requestingToast()
-      const result = await this.deps.requestCode()
+      const result = await target.requestCode()
       if (!result.ok) {
         // Only the kind of failure: a reply may hold challenge values.
         log.warn('Failed to load OTP', result.failure)
@@ -64,22 +68,22 @@ export class OtpGate {
         return null
       }
       // Each code dialog keeps the challenge it was opened with.
-      return this.codeRoute(result.value)
+      return this.codeRoute(result.value, target)
     })
     return handle.opened.then(() => undefined)
   }
 
   /** Opens the code dialog for one challenge. */
-  showCustomDialog2(challenge: OtpChallenge): void {
-    void this.deps.nav.push(this.codeRoute(challenge))
+  showCustomDialog2(challenge: OtpChallenge, target: OtpTarget): void {
+    void this.deps.nav.push(this.codeRoute(challenge, target))
   }
 
-  private codeRoute(challenge: OtpChallenge): Route {
-    return { kind: 'dialog', name: 'otp-code', barrierDismissible: true, build: () => <OtpCodeDialog gate={this} challenge={challenge} /> }
+  private codeRoute(challenge: OtpChallenge, target: OtpTarget): Route {
+    return { kind: 'dialog', name: 'otp-code', barrierDismissible: true, build: () => <OtpCodeDialog gate={this} challenge={challenge} target={target} /> }
   }
 
-  /** Sends the typed code with the dialog's challenge; the guarded page opens only when accepted. */
-  async validateOTP(challenge: OtpChallenge): Promise<void> {
+  /** Sends the typed code with the dialog's challenge; the target's page opens only when accepted. */
+  async validateOTP(challenge: OtpChallenge, target: OtpTarget): Promise<void> {
     if (this.validating) return
     this.validating = true
     try {
@@ -89,7 +93,7 @@ export class OtpGate {
         return
       }
       const { message } = result.value
-      if (message === OTP_ACCEPTED) this.deps.openProtected()
+      if (message === OTP_ACCEPTED) target.openProtected()
       else this.deps.toast.myToast(message)
     } finally {
       runInAction(() => {
@@ -99,7 +103,7 @@ export class OtpGate {
   }
 }
 
-/** A gate over the given requests and guarded page. */
+/** A gate: the code dialogs and the validation; each opening names its request and page. */
 export function otpGate(deps: OtpGateDeps): OtpGate {
   return new OtpGate(deps)
 }
@@ -130,27 +134,27 @@ function BlueButton({ label, testId, onPressed }: { label: string; testId: strin
 
 const cardStyle = { borderRadius: 20, padding: 30 } as const
 
-export const OtpRequestDialog = observer(function OtpRequestDialog({ gate }: { gate: OtpGate }) {
+export const OtpRequestDialog = observer(function OtpRequestDialog({ gate, target }: { gate: OtpGate; target: OtpTarget }) {
   return (
     <DialogCard testId="otp-request-dialog" style={cardStyle}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 12 }} />
         <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>CLICK TO REQUEST TAC NUMBER</div>
         <div style={{ height: 20 }} />
-        <BlueButton label="Request" testId="otp-request" onPressed={() => void gate.requestOTP()} />
+        <BlueButton label="Request" testId="otp-request" onPressed={() => void gate.requestOTP(target)} />
       </div>
     </DialogCard>
   )
 })
 
-export const OtpCodeDialog = observer(function OtpCodeDialog({ gate, challenge }: { gate: OtpGate; challenge: OtpChallenge }) {
+export const OtpCodeDialog = observer(function OtpCodeDialog({ gate, challenge, target }: { gate: OtpGate; challenge: OtpChallenge; target: OtpTarget }) {
   return (
     <DialogCard testId="otp-code-dialog" style={cardStyle}>
       <form
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         onSubmit={(e) => {
           e.preventDefault()
-          void gate.validateOTP(challenge)
+          void gate.validateOTP(challenge, target)
         }}
       >
         <div style={{ height: 12 }} />
@@ -158,7 +162,7 @@ export const OtpCodeDialog = observer(function OtpCodeDialog({ gate, challenge }
         <div style={{ height: 30 }} />
         <CustomTextFormField value={gate.code} onChange={gate.setCode} hint="" label="" testId="otp-input" />
         <div style={{ height: 10 }} />
-        <BlueButton label="Validate" testId="otp-validate" onPressed={() => void gate.validateOTP(challenge)} />
+        <BlueButton label="Validate" testId="otp-validate" onPressed={() => void gate.validateOTP(challenge, target)} />
       </form>
     </DialogCard>
   )

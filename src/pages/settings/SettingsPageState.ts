@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { Api } from '@/api'
 import type { AccountApi } from '../../api/account'
-import { otpGate, type OtpGate } from '../../components/otp/otpGate'
+import { otpGate, type OtpGate, type OtpTarget } from '../../components/otp/otpGate'
 import type { Session } from '../../data/pref_manager'
 import type { Tweets } from '../providers/tweets'
 import { openLink } from '../../platform/links'
@@ -23,13 +23,7 @@ export class SettingsWidgetState {
   readonly gate: OtpGate
 
   constructor(private readonly deps: { session: Session; api: Pick<Api, 'otp'>; nav: Navigator; toast: Toasts }) {
-    this.gate = otpGate({
-      nav: deps.nav,
-      toast: deps.toast,
-      requestCode: () => deps.api.otp.requestOTP(this.staffNo),
-      validate: deps.api.otp.validateOTP,
-      openProtected: () => void deps.nav.pushNamed('/career_timeline'),
-    })
+    this.gate = otpGate({ nav: deps.nav, toast: deps.toast, validate: deps.api.otp.validateOTP })
     makeAutoObservable<SettingsWidgetState, 'deps'>(this, { deps: false, gate: false }, { autoBind: true })
   }
 
@@ -48,7 +42,15 @@ export class SettingsWidgetState {
   /** "Career Timeline": the request dialog, once the staff number is known. */
   showCustomDialog(): void {
     if (this.staffNo === NO_STAFF_NUMBER) return
-    this.gate.showCustomDialog()
+    this.gate.showCustomDialog(this.careerTimeline)
+  }
+
+  /** The career timeline behind the gate, asked for by the user's staff number. */
+  private get careerTimeline(): OtpTarget {
+    return {
+      requestCode: () => this.deps.api.otp.requestOTP(this.staffNo),
+      openProtected: () => void this.deps.nav.pushNamed('/career_timeline'),
+    }
   }
 }
 
