@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState } from 'react'
 import type { ToastStore } from '../utils/toast'
+import './kit.css'
 
 /** The platform's place for a short toast: centred, this far above the bottom edge. */
 export const TOAST_BOTTOM = 64
@@ -40,6 +41,7 @@ function topRoute(host: HTMLElement): Element | null {
   return routes && routes.length > 0 ? routes[routes.length - 1] : null
 }
 
+/** The toasts above every route, and the snack bar along the bottom. */
 export const ToastHost = observer(function ToastHost({ store }: { store: ToastStore }) {
   const host = useRef<HTMLDivElement>(null)
   const [bottom, setBottom] = useState(TOAST_BOTTOM)
@@ -61,12 +63,21 @@ export const ToastHost = observer(function ToastHost({ store }: { store: ToastSt
     return () => window.removeEventListener('resize', place)
   }, [shown])
   return (
-    <div ref={host} className="toast-host" aria-live="polite" style={{ bottom }}>
-      {items.map((t) => (
-        <div key={t.id} className="toast" data-testid="toast" style={{ background: t.background, color: t.color }}>
-          {t.text}
-        </div>
-      ))}
-    </div>
+    <>
+      <div ref={host} className="toast-host" aria-live="polite" style={{ bottom }}>
+        {items.map((t) => (
+          <div key={t.id} className="toast" data-testid="toast" style={{ background: t.background, color: t.color }}>
+            {t.text}
+          </div>
+        ))}
+      </div>
+      <div className="snack-host" aria-live="polite">
+        {store.snack ? (
+          <div key={store.snack.id} className="snack-bar" data-testid="snack-bar">
+            {store.snack.text}
+          </div>
+        ) : null}
+      </div>
+    </>
   )
 })

@@ -22,20 +22,35 @@ export interface Toasts {
   /** "Requesting", white with blue-grey text. */
   requestingToast(): void
   show(text: string, style: ToastStyle): void
+  /** A snack bar: a dark bar along the bottom for four seconds; a newer one takes its place. */
+  snackBar(text: string): void
 }
 
 const SHORT_MS = 2000
 const LONG_MS = 3500
 /** Toasts on screen at once: like the platform's, a new one takes the place of the last. */
 const MAX_VISIBLE = 1
+export const SNACK_MS = 4000
 
 let nextId = 1
 
 export class ToastStore implements Toasts {
   items: ToastItem[] = []
+  /** The snack bar on screen, if any. */
+  snack: { id: number; text: string } | null = null
 
   constructor(private readonly schedule: (fn: () => void, ms: number) => unknown = (fn, ms) => setTimeout(fn, ms)) {
-    makeObservable(this, { items: observable.shallow, show: action, dismiss: action })
+    makeObservable(this, { items: observable.shallow, snack: observable.ref, show: action, dismiss: action, snackBar: action, dismissSnack: action })
+  }
+
+  snackBar(text: string): void {
+    const snack = { id: nextId++, text }
+    this.snack = snack
+    this.schedule(() => this.dismissSnack(snack.id), SNACK_MS)
+  }
+
+  dismissSnack(id: number): void {
+    if (this.snack?.id === id) this.snack = null
   }
 
   /** Shows a toast; the same text shown again is not doubled, and only the newest stays. */
@@ -80,5 +95,10 @@ export class FakeToasts implements Toasts {
   }
   show(text: string): void {
     this.shown.push(text)
+  }
+  /** Snack bars, in the order shown. */
+  readonly snacks: string[] = []
+  snackBar(text: string): void {
+    this.snacks.push(text)
   }
 }

@@ -15,6 +15,7 @@ class RecordingToasts implements Toasts {
   show(text: string, style: ToastStyle) {
     this.shown.push({ text, style })
   }
+  snackBar() {}
 }
 
 function setup(reply: { status?: number; body: string } | (() => Promise<Response>)) {

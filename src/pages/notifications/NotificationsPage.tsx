@@ -2,13 +2,12 @@ import { trashOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import type { NotificationRecord } from '../../api/notifications'
-import { usePageState, useRouteEntry, useServices } from '../../app/services'
+import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
-import { DialogCard } from '../../components/Dialog'
+import { showConfirmDialog } from '../../components/ConfirmDialog'
 import { Icon } from '../../components/Icon'
 import { PagedListView } from '../../components/PagedListView'
 import type { Route } from '../../routes/navigator'
-import { BRAND } from '../../utils/theme'
 import { NotificationsPageState } from './NotificationsPageState'
 import './notifications.css'
 
@@ -21,30 +20,6 @@ export function notifCards(record: NotificationRecord, key: number) {
     </div>
   )
 }
-
-const ClearAllDialog = observer(function ClearAllDialog({ state }: { state: NotificationsPageState }) {
-  const { nav } = useServices()
-  const entry = useRouteEntry()
-  return (
-    <DialogCard testId="clear-all-dialog" style={{ borderRadius: 20, padding: 30 }}>
-      <p className="clear-all-question">Are you sure want to delete all notifications?</p>
-      <div className="clear-all-buttons">
-        <button type="button" className="clear-all-button" style={{ background: 'grey' }} data-testid="clear-all-yes" disabled={state.deleting} onClick={() => void state.deleteNoti()}>
-          Yes
-        </button>
-        <button
-          type="button"
-          className="clear-all-button"
-          style={{ background: BRAND }}
-          data-testid="clear-all-no"
-          onClick={() => (entry ? nav.popEntry(entry) : nav.pop())}
-        >
-          No
-        </button>
-      </div>
-    </DialogCard>
-  )
-})
 
 function freshNotificationsPage(): Route {
   return { kind: 'page', name: '/notifications', build: () => <NotificationsPage /> }
@@ -59,7 +34,12 @@ export const NotificationsPage = observer(function NotificationsPage() {
   const { list } = state
 
   const openClearAll = () => {
-    void nav.push({ kind: 'dialog', name: 'clear_notifications', barrierDismissible: true, build: () => <ClearAllDialog state={state} /> })
+    showConfirmDialog(nav, 'clear_notifications', {
+      question: 'Are you sure want to delete all notifications?',
+      onYes: () => void state.deleteNoti(),
+      busy: () => state.deleting,
+      testId: 'clear-all',
+    })
   }
 
   return (
