@@ -26,16 +26,21 @@ export const ConfirmDialog = observer(function ConfirmDialog({ question, onYes, 
   const entry = useRouteEntry()
   const no = onNo ?? (() => (entry ? nav.popEntry(entry) : nav.pop()))
   return (
-    <DialogCard testId={`${testId}-dialog`} style={{ borderRadius: 20, padding: 30 }}>
+    <DialogCard
+      testId={`${testId}-dialog`}
+      style={{ borderRadius: 20, padding: 30 }}
+      actions={
+        <div className="confirm-buttons">
+          <button type="button" className="confirm-button confirm-yes" data-testid={`${testId}-yes`} disabled={busy?.() ?? false} onClick={onYes}>
+            {yesLabel}
+          </button>
+          <button type="button" className="confirm-button confirm-no" data-testid={`${testId}-no`} onClick={no}>
+            {noLabel}
+          </button>
+        </div>
+      }
+    >
       <p className="confirm-question">{question}</p>
-      <div className="confirm-buttons">
-        <button type="button" className="confirm-button confirm-yes" data-testid={`${testId}-yes`} disabled={busy?.() ?? false} onClick={onYes}>
-          {yesLabel}
-        </button>
-        <button type="button" className="confirm-button confirm-no" data-testid={`${testId}-no`} onClick={no}>
-          {noLabel}
-        </button>
-      </div>
     </DialogCard>
   )
 })
