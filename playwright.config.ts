@@ -8,7 +8,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   use: {
+    // A phone: touch input and a mobile viewport.
     viewport: { width: 360, height: 640 },
+    hasTouch: true,
+    isMobile: true,
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,12 +1,8 @@
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type StandIn } from './fixtures'
 
-const SHOTS = process.env.ZORV_SHOTS_DIR ?? '/tmp/pw-account'
-mkdirSync(SHOTS, { recursive: true })
-const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) })
 /** Lets the sign-in toasts fade before a screenshot. */
 const quiet = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 })
 
@@ -46,16 +42,14 @@ test.describe('drawer', () => {
     ['badrul', '2', ['manager-side']],
     ['devi', '4', ['management']],
   ] as const) {
-    test(`role ${role} (${username}) sees the items of company 1 and of the role`, async ({ page, standIn, pageErrors }) => {
-      void pageErrors
+    test(`role ${role} (${username}) sees the items of company 1 and of the role`, async ({ page, standIn, shot }) => {
       await signInHome(page, standIn, username)
       await page.getByTestId('home-menu').click()
       await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
       await expect(page.getByTestId('drawer')).toHaveAttribute('data-role', role)
       await expect.poll(() => drawerItems(page)).toEqual([...FIXED, ...extra])
       if (role === '4') {
-        await quiet(page)
-        await shot(page, 'drawer')
+        await shot('drawer', () => quiet(page))
         // An item whose page comes later opens the not-available page; back returns to the open drawer.
         await page.getByTestId('drawer-item-management').click()
         await expect(page.locator('[data-route="/options"]').getByText('This screen is not available yet')).toBeVisible()
@@ -70,21 +64,19 @@ test.describe('drawer', () => {
 })
 
 test.describe('"Me" tab', () => {
-  test('sections, rows by role, and the documents', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('sections, rows by role, and the documents', async ({ page, standIn, shot }) => {
     await signInHome(page, standIn, 'devi')
     await openMeTab(page)
     await expect(page.getByTestId('profile-name')).toHaveText('Devi')
     await expect(page.getByTestId('profile-dept')).toHaveText('Human Resources')
     for (const title of ['Settings', 'General', 'Account']) await expect(page.getByText(title, { exact: true })).toBeVisible()
     await expect(page.getByTestId('me-help-and-support')).toBeVisible()
-    await quiet(page)
-    await shot(page, 'me-tab')
+    await shot('me-tab', () => quiet(page))
 
     await page.getByTestId('me-privacy-policy').click()
     await expect(page.getByTestId('privacy-policy-page').getByText('Privacy Policy', { exact: true })).toBeVisible()
     await expect(page.getByTestId('pdf-page').first()).toBeVisible({ timeout: 15_000 })
-    await shot(page, 'privacy-policy')
+    await shot('privacy-policy')
     await page.getByTestId('app-bar-back').click()
     await page.getByTestId('me-terms-and-conditions').click()
     await expect(page.getByTestId('tnc-page').getByText('Terms and Conditions', { exact: true })).toBeVisible()
@@ -93,26 +85,23 @@ test.describe('"Me" tab', () => {
     await expect(page.getByTestId('me-tab')).toBeVisible()
   })
 
-  test('role 1 gets no "Help and Support"', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('role 1 gets no "Help and Support"', async ({ page, standIn }) => {
     await signInHome(page, standIn, 'aina')
     await openMeTab(page)
     await expect(page.getByTestId('me-terms-and-conditions')).toBeVisible()
-    // The role answer has arrived once the header has its name; give it a moment more.
-    await expect(page.getByTestId('profile-name')).toHaveText('Aina')
-    await page.waitForTimeout(500)
+    // The tab shows the back office's role once its answer is in.
+    await expect(page.getByTestId('me-tab').locator('section[data-role="1"]')).toBeAttached()
     await expect(page.getByTestId('me-help-and-support')).toHaveCount(0)
   })
 })
 
 test.describe('one-time code in front of the career timeline', () => {
-  test('a wrong code keeps the code dialog open; the right one opens the timeline above both dialogs', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('a wrong code keeps the code dialog open; the right one opens the timeline above both dialogs', async ({ page, standIn, shot }) => {
     await signInHome(page, standIn, 'aina')
     await openMeTab(page)
     await page.getByTestId('me-career-timeline').click()
     await expect(page.getByText('CLICK TO REQUEST TAC NUMBER')).toBeVisible()
-    await shot(page, 'otp-request-dialog')
+    await shot('otp-request-dialog')
     await page.getByTestId('otp-request').click()
     await expect(page.getByText('Input Your OTP Here:')).toBeVisible()
     await expect(page.getByTestId('toast').filter({ hasText: 'Requesting' })).toBeVisible()
@@ -124,7 +113,7 @@ test.describe('one-time code in front of the career timeline', () => {
     await expect(page.getByTestId('toast').filter({ hasText: 'Invalid OTP' })).toBeVisible()
     await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
     await expect(page.locator('[data-route="/career_timeline"]')).toHaveCount(0)
-    await shot(page, 'otp-code-dialog')
+    await shot('otp-code-dialog')
 
     await page.getByTestId('otp-input').fill(` ${code} `)
     await page.getByTestId('otp-validate').click()
@@ -149,17 +138,15 @@ test.describe('one-time code in front of the career timeline', () => {
 })
 
 test.describe('profile', () => {
-  test('an emergency contact update is kept across a reload, and a new picture shows from the portal', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('an emergency contact update is kept across a reload, and a new picture shows from the portal', async ({ page, standIn, shot }) => {
     await signInHome(page, standIn, 'aina')
     await openMeTab(page)
-    await shot(page, 'me-tab-role1')
+    await shot('me-tab-role1')
     await page.getByTestId('profile-edit').click()
     await expect(page.getByTestId('info-fullname')).toHaveValue('Aina Rahman')
     await expect(page.getByTestId('info-phone')).toHaveValue('-')
     await expect(page.getByTestId('info-dob')).toHaveText('1995-04-12')
-    await quiet(page)
-    await shot(page, 'profile-info')
+    await shot('profile-info', () => quiet(page))
 
     await page.getByTestId('info-emergency-contact').fill('0191112222')
     await page.getByTestId('info-submit').click()
@@ -177,7 +164,7 @@ test.describe('profile', () => {
     await page.getByTestId('change-photo-upload').click()
     await page.getByTestId('gallery-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
     await expect(page.getByTestId('change-photo-preview')).toHaveAttribute('data-src', /^(blob|data):/)
-    await shot(page, 'change-photo-dialog')
+    await shot('change-photo-dialog')
     await page.getByTestId('change-photo-save').click()
     await expect(page.getByTestId('toast').filter({ hasText: 'Success Update' })).toBeVisible()
     await expect(page.getByText('Change Photo')).toHaveCount(0)
@@ -205,8 +192,7 @@ test.describe('profile', () => {
 })
 
 test.describe('sign-out', () => {
-  test('"Yes" opens the sign-in page alone; going back does not return into the app', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('"Yes" opens the sign-in page alone; going back does not return into the app', async ({ page, standIn }) => {
     await signInHome(page, standIn, 'badrul')
     await openMeTab(page)
     await page.getByTestId('me-logout').click()
@@ -221,9 +207,8 @@ test.describe('sign-out', () => {
     const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))
     expect(keys).toEqual([])
 
+    // Back from the sign-in page alone leaves the app (in a browser, for the page before it).
     await page.goBack()
-    await page.waitForTimeout(500)
-    await expect(page.locator('[data-route="/home"]')).toHaveCount(0)
-    await expect(page.getByTestId('me-tab')).toHaveCount(0)
+    await expect(page).toHaveURL('about:blank')
   })
 })

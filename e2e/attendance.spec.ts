@@ -43,8 +43,7 @@ async function clockInAndOut(page: Page) {
 }
 
 test.describe('my attendance', () => {
-  test('a day clocked in and out shows first, with its addresses; the list pages on; the outing tab', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('a day clocked in and out shows first, with its addresses; the list pages on; the outing tab', async ({ page, standIn }) => {
     await toDashboard(page, standIn, 'aina')
     await clockInAndOut(page)
 

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { expect, signIn, test, type StandIn } from './fixtures'
 
-const SHOTS = process.env.CLOCK_SHOTS ?? '/tmp/pw-clock'
-mkdirSync(SHOTS, { recursive: true })
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
@@ -60,7 +57,7 @@ async function backOffice(page: Page, standIn: StandIn, staffNo: string) {
   return { attendance: (await post('checkAttendanceStatus.php')).attendance_id, outing: (await post('checkOutingStatus.php')).outing_id }
 }
 
-async function clockIn(page: Page, options: { workingType: string; feeling: string; remarks: string; photo: boolean; shot?: string }) {
+async function clockIn(page: Page, options: { workingType: string; feeling: string; remarks: string; photo: boolean; shot?: (suffix: string) => Promise<void> }) {
   await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
   await page.getByTestId('clock-in-button').click()
   const dialog = page.getByTestId('clock-in-dialog')
@@ -80,9 +77,9 @@ async function clockIn(page: Page, options: { workingType: string; feeling: stri
   }
   await dialog.getByTestId('clock-in-remarks').fill(options.remarks)
   if (options.shot) {
-    await page.screenshot({ path: `${SHOTS}/${options.shot}.png` })
+    await options.shot('')
     await dialog.getByTestId('clock-in-submit').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: `${SHOTS}/${options.shot}-end.png` })
+    await options.shot('-end')
   }
   await dialog.getByTestId('clock-in-submit').click()
   await expect(toast(page, 'Happy working!')).toBeVisible()
@@ -91,10 +88,9 @@ async function clockIn(page: Page, options: { workingType: string; feeling: stri
 }
 
 test.describe('clock and outing controls', () => {
-  test('clock in with a photo, start and end an outing, clock out; a restart shows the back office\'s state', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('clock in with a photo, start and end an outing, clock out; a restart shows the back office\'s state', async ({ page, standIn, shot }) => {
     await dashboard(page, standIn, 'aina')
-    await page.screenshot({ path: `${SHOTS}/clocked-out.png` })
+    await shot('clocked-out')
 
     // A missing choice is refused and nothing is sent.
     await page.getByTestId('clock-in-button').click()
@@ -104,10 +100,10 @@ test.describe('clock and outing controls', () => {
     await expect(page.getByTestId('clock-in-dialog')).toHaveCount(0)
     expect((await backOffice(page, standIn, 'S1001')).attendance).toBe('0')
 
-    await clockIn(page, { workingType: 'Work From Office', feeling: '4', remarks: 'At my desk', photo: true, shot: 'clock-in-dialog' })
+    await clockIn(page, { workingType: 'Work From Office', feeling: '4', remarks: 'At my desk', photo: true, shot: (n) => shot(`clock-in-dialog${n}`) })
     await expect(page.getByTestId('clock-out-button')).toBeVisible()
     await expect(page.getByTestId('outing-start-button')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/clocked-in.png` })
+    await shot('clocked-in')
     const attendanceId = (await backOffice(page, standIn, 'S1001')).attendance
     expect(attendanceId).toMatch(/^\d+$/)
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.attendance_id'))).toBe(attendanceId)
@@ -117,7 +113,7 @@ test.describe('clock and outing controls', () => {
     const startForm = page.getByTestId('outing-start-form')
     await expect(startForm.getByText('Reason(do not leave blank):')).toBeVisible()
     await startForm.getByTestId('outing-text').fill('Courier pick-up')
-    await page.screenshot({ path: `${SHOTS}/outing-form.png` })
+    await shot('outing-form')
     await startForm.getByRole('button', { name: 'Activate' }).click()
     await expect(toast(page, 'Outing Activated')).toBeVisible()
     await expect(page.getByTestId('outing-end-button')).toBeVisible()
@@ -145,7 +141,7 @@ test.describe('clock and outing controls', () => {
     const outDialog = page.getByTestId('clock-out-dialog')
     await expect(outDialog.getByTestId('clock-out-working-type')).toHaveText('Work From Office')
     await expect(outDialog.getByTestId('clock-out-clock-in')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    await page.screenshot({ path: `${SHOTS}/clock-out-dialog.png` })
+    await shot('clock-out-dialog')
     await outDialog.getByTestId('clock-out-submit').click()
     await expect(outDialog).toHaveCount(0)
     await expect(toast(page, 'Good work! Have a rest.')).toBeVisible()
@@ -158,10 +154,9 @@ test.describe('clock and outing controls', () => {
     await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
   })
 
-  test('a clock-in without a photo, then a restart, shows the clocked-in panel', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('a clock-in without a photo, then a restart, shows the clocked-in panel', async ({ page, standIn, shot }) => {
     await dashboard(page, standIn, 'chen')
-    await clockIn(page, { workingType: 'Work From Home', feeling: '5', remarks: '', photo: false, shot: 'clock-in-dialog-nophoto' })
+    await clockIn(page, { workingType: 'Work From Home', feeling: '5', remarks: '', photo: false, shot: (n) => shot(`clock-in-dialog-nophoto${n}`) })
     const { attendance } = await backOffice(page, standIn, 'S1003')
     expect(attendance).toMatch(/^\d+$/)
 

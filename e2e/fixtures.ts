@@ -1,10 +1,12 @@
-// Each test file gets its own stand-in back office with a fresh database on a free port, and
-// every test fails on an uncaught error or unhandled rejection in the page.
+// Each worker gets its own stand-in back office with a fresh database on a free port; every test
+// fails on an uncaught error or unhandled rejection in the page, may put faults on the stand-in's
+// scripts (`faults`), and writes screenshots (`shot`) only when run with SHOTS=1.
 import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { basename, join, resolve } from 'node:path'
+import type { Fault, FaultKind } from '../backoffice/src/faultKinds'
 
 export interface StandIn {
   port: number
@@ -20,7 +22,7 @@ export interface StandIn {
 async function startStandIn(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
     cwd: resolve('.'),
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: process.env.ZORV_CLIENT_DIR ?? resolve('dist') },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ZORV_FAULTS: '1', CLIENT_DIR: process.env.ZORV_CLIENT_DIR ?? resolve('dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const port = await new Promise<number>((ok, fail) => {
@@ -48,7 +50,31 @@ async function stop(child: ChildProcess): Promise<void> {
   })
 }
 
-export const test = base.extend<{ pageErrors: string[] }, { standIn: StandIn }>({
+/** Faults on the stand-in's scripts, by file name (`login.php`) or `*` for every script. */
+export interface Faults {
+  /** From now on `script` answers with the fault (a kind, or a fault with its options). */
+  set(script: string, fault: FaultKind | Fault): Promise<void>
+  /** Takes the fault off one script, or off all when left out. */
+  clear(script?: string): Promise<void>
+}
+
+async function postFault(standIn: StandIn, body: { script?: string; fault?: Fault | null }): Promise<void> {
+  // An address without a *.localhost name is the app host, where the switch is.
+  const res = await fetch(`http://127.0.0.1:${standIn.port}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`fault not set: ${res.status} ${await res.text()}`)
+}
+
+/** Writes a screenshot of the page, only when SHOTS=1 (to SHOTS_DIR, else /tmp/zorv-shots/<spec>);
+ * `ready` is awaited first, and only then. */
+export type Shot = (name: string, ready?: () => Promise<unknown>) => Promise<void>
+
+const SHOTS = process.env.SHOTS === '1'
+
+export const test = base.extend<{ pageErrors: string[]; faults: Faults; shot: Shot }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -74,23 +100,67 @@ export const test = base.extend<{ pageErrors: string[] }, { standIn: StandIn }>(
     },
     { scope: 'worker' },
   ],
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = []
-    // Headless Chromium cancels a file picker nobody handles; with a listener, tests set the
-    // files on the picker's input (data-testid camera-input, gallery-input, document-input).
-    page.on('filechooser', () => undefined)
-    page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
-    await page.addInitScript(() => {
-      window.addEventListener('unhandledrejection', (e) => {
-        ;(window as unknown as { __zorvErrors: string[] }).__zorvErrors ??= []
-        ;(window as unknown as { __zorvErrors: string[] }).__zorvErrors.push(String(e.reason))
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      // Headless Chromium cancels a file picker nobody handles; with a listener, tests set the
+      // files on the picker's input (data-testid camera-input, gallery-input, document-input).
+      page.on('filechooser', () => undefined)
+      page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (e) => {
+          ;(window as unknown as { __zorvErrors: string[] }).__zorvErrors ??= []
+          ;(window as unknown as { __zorvErrors: string[] }).__zorvErrors.push(String(e.reason))
+        })
       })
+      await use(errors)
+      const rejections = await page.evaluate(() => (window as unknown as { __zorvErrors?: string[] }).__zorvErrors ?? []).catch(() => [])
+      expect([...errors, ...rejections], 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  faults: async ({ standIn }, use) => {
+    let used = false
+    await use({
+      async set(script, fault) {
+        used = true
+        await postFault(standIn, { script, fault: typeof fault === 'string' ? { kind: fault } : fault })
+      },
+      clear: (script) => postFault(standIn, script === undefined ? {} : { script, fault: null }),
     })
-    await use(errors)
-    const rejections = await page.evaluate(() => (window as unknown as { __zorvErrors?: string[] }).__zorvErrors ?? []).catch(() => [])
-    expect([...errors, ...rejections], 'uncaught errors in the page').toEqual([])
+    // The stand-in serves the worker's next test too.
+    if (used) await postFault(standIn, {})
+  },
+  shot: async ({ page }, use, testInfo) => {
+    const dir = process.env.SHOTS_DIR ?? join(tmpdir(), 'zorv-shots', basename(testInfo.file, '.spec.ts'))
+    if (SHOTS) mkdirSync(dir, { recursive: true })
+    await use(async (name, ready) => {
+      if (!SHOTS) return
+      await ready?.()
+      await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' })
+    })
   },
 })
+
+/** Waits until the page has drawn two more frames, so what the last event started has rendered. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/** Waits until a request to `script` has been answered or has failed. */
+export function scriptDone(page: Page, script: string): Promise<void> {
+  const match = (url: string) => new URL(url).pathname.endsWith(`/${script}`)
+  return new Promise<void>((done) => {
+    const onEnd = (req: { url(): string }) => {
+      if (!match(req.url())) return
+      page.off('requestfinished', onEnd)
+      page.off('requestfailed', onEnd)
+      done()
+    }
+    page.on('requestfinished', onEnd)
+    page.on('requestfailed', onEnd)
+  })
+}
 
 export { expect }
 

@@ -1,7 +1,6 @@
 import { expect, signIn, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
-const SHOTS = process.env.HOME_SHOTS ?? '/tmp/pw-home'
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
@@ -14,8 +13,7 @@ async function toDashboard(page: Page, standIn: Parameters<typeof signIn>[1]) {
 const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
 
 test.describe('home shell and dashboard', () => {
-  test('counts, announcements, a presence list and back', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('counts, announcements, a presence list and back', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn)
     await expect(page.getByTestId('home-company')).toHaveText('Orvane Sdn Bhd')
     await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'false')
@@ -38,9 +36,9 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByTestId('home-announcement')).toHaveCount(3)
     await expect(page.getByTestId('home-announcement').first()).toContainText('Welcome to the new staff portal')
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0))
-    await page.screenshot({ path: `${SHOTS}/dashboard.png` })
+    await shot('dashboard')
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.screenshot({ path: `${SHOTS}/dashboard-bottom.png` })
+    await shot('dashboard-bottom')
 
     // An announcement with an attachment, opened inside the client and back.
     await page.getByTestId('home-announcement').nth(1).click()
@@ -48,11 +46,10 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByTestId('announcement-page').getByText('Announced By: Devi Krishnan')).toBeVisible()
     await expect(page.getByTestId('html-view').locator('strong')).toHaveText('2025 Staff Handbook')
     await expect(page.getByTestId('announcement-attachment')).toContainText('Staff Handbook 2025.pdf')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/announcement.png` })
+    await shot('announcement')
     await page.getByTestId('announcement-attachment-open').click()
     await expect(page.getByTestId('pdf-page').first()).toBeVisible({ timeout: 15_000 })
-    await page.screenshot({ path: `${SHOTS}/attachment.png` })
+    await shot('attachment')
     await page.getByTestId('open-file-back').click()
     await top(page).getByTestId('app-bar-back').click()
     await expect(page.getByTestId('home-page')).toBeVisible()
@@ -63,20 +60,18 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByTestId('presence-card')).toHaveCount(1)
     await expect(page.getByTestId('presence-card')).toContainText('Ganesh Pillai')
     await expect(page.getByTestId('feeling-badge')).toHaveAttribute('data-feeling', '4')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/presence.png` })
+    await shot('presence')
     await top(page).getByTestId('app-bar-back').click()
     await expect(page.getByTestId('summary-count-wfo')).toHaveText('1 Staff')
 
     await page.getByTestId('summary-open-absent').click()
     await expect(page.getByTestId('presence-card').filter({ hasText: 'Aina Rahman' })).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/presence-absent.png` })
+    await shot('presence-absent')
     await top(page).getByTestId('app-bar-back').click()
     await expect(page.getByTestId('home-page')).toBeVisible()
   })
 
-  test('the announcement list pages on and opens an announcement', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('the announcement list pages on and opens an announcement', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn)
     await page.getByTestId('see-all').click()
     await expect(top(page).getByRole('heading', { name: 'Announcement List' })).toBeVisible()
@@ -84,8 +79,7 @@ test.describe('home shell and dashboard', () => {
     const loadedRows = page.getByTestId('announcement-list-body')
     await expect(loadedRows).toHaveAttribute('data-rows', '10')
     await expect(page.getByTestId('announcement-list-card').first()).toBeVisible()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/announcement-list.png` })
+    await shot('announcement-list')
     for (const n of [20, 27]) {
       await page.getByTestId('announcement-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(loadedRows).toHaveAttribute('data-rows', String(n))
@@ -110,8 +104,7 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByTestId('announcement-list-card').filter({ hasText: 'Family Day 2025' })).toBeVisible()
   })
 
-  test('tabs, drawer and the "Apply for.." sheet', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('tabs, drawer and the "Apply for.." sheet', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn)
     const shell = page.getByTestId('home')
 
@@ -129,21 +122,19 @@ test.describe('home shell and dashboard', () => {
     await page.getByTestId('home-menu').click()
     await expect(shell).toHaveAttribute('data-drawer-open', 'true')
     await expect(page.getByTestId('drawer')).toBeVisible()
-    await page.waitForTimeout(400)
-    const box = await page.getByTestId('home-front').boundingBox()
-    expect(box?.x).toBeCloseTo(240, 0)
-    expect(box?.y).toBeCloseTo(64, 0)
-    await page.screenshot({ path: `${SHOTS}/drawer.png` })
+    // The front slides aside and down.
+    const front = () => page.getByTestId('home-front').boundingBox()
+    await expect.poll(async () => (await front())?.x).toBeCloseTo(240, 0)
+    expect((await front())?.y).toBeCloseTo(64, 0)
+    await shot('drawer')
     await page.getByTestId('home-drawer-close').click()
     await expect(shell).toHaveAttribute('data-drawer-open', 'false')
-    await page.waitForTimeout(400)
-    expect((await page.getByTestId('home-front').boundingBox())?.x).toBeCloseTo(0, 0)
+    await expect.poll(async () => (await front())?.x).toBeCloseTo(0, 0)
 
     await page.getByTestId('home-tab-2').click()
     await expect(page.getByTestId('apply-sheet')).toBeVisible()
     await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: `${SHOTS}/sheet.png` })
+    await shot('sheet')
     await page.getByTestId('apply-leave').click()
     await expect(page.locator('.route[data-route="/booking_step2"]')).toBeVisible()
     await expect(page.getByTestId('apply-sheet')).toBeHidden()

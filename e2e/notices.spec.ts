@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD, expect, openToLogin, signIn, test } from './fixtures'
 
-const SHOTS = process.env.NOTICES_SHOTS ?? '/tmp/pw-notices'
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
 const home = (page: Page) => page.locator('[data-route="/home"]').last()
@@ -27,13 +26,12 @@ async function scrollToEnd(page: Page, testId: string) {
 }
 
 test.describe('password reset', () => {
-  test('from the sign-in page: the address is sent trimmed, success opens sign-in above the reset page', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('from the sign-in page: the address is sent trimmed, success opens sign-in above the reset page', async ({ page, standIn, shot }) => {
     await openToLogin(page, standIn)
     await page.getByTestId('login-forgot').click()
     const reset = page.locator('[data-route="/forgot_password"]')
     await expect(reset.getByText('Forgot Password')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/forgot.png` })
+    await shot('forgot')
 
     // A refusal is shown in the green toast and the page stays.
     await page.getByTestId('forgot-email').fill('nobody@orvane.test')
@@ -47,7 +45,7 @@ test.describe('password reset', () => {
     await expect(toast(page, 'New password has been sent to your email.')).toBeVisible()
     await expect(page.locator('[data-route="/login"]')).toHaveCount(2)
     await expect(page.locator('[data-route="/login"]').last()).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/forgot-success.png` })
+    await shot('forgot-success')
 
     // Back from the new sign-in page returns to the reset page; its "Login" goes back again.
     await page.goBack()
@@ -65,8 +63,7 @@ test.describe('password reset', () => {
 })
 
 test.describe('password change', () => {
-  test('change the password from the "Me" tab, then sign in with the new one', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('change the password from the "Me" tab, then sign in with the new one', async ({ page, standIn, shot }) => {
     const fresh = 'jasmine-new-pw-1'
     await signedIn(page, standIn, 'jasmine')
     await page.getByTestId('home-tab-4').click()
@@ -82,7 +79,7 @@ test.describe('password change', () => {
     await page.getByTestId('change-new-eye').click()
     await expect(page.getByTestId('change-new')).toHaveAttribute('type', 'text')
     await page.getByTestId('change-new-eye').click()
-    await page.screenshot({ path: `${SHOTS}/change-password.png` })
+    await shot('change-password')
 
     // A refusal is shown and the home shell opens on the "Me" tab as after a success.
     await page.getByTestId('change-submit').click()
@@ -114,8 +111,7 @@ test.describe('password change', () => {
 })
 
 test.describe('notifications', () => {
-  test('pages on scrolling to the end, and "Clear all" empties the list', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('pages on scrolling to the end, and "Clear all" empties the list', async ({ page, standIn, shot }) => {
     await signedIn(page, standIn, 'aina')
     await page.getByTestId('home-notifications').click()
     const notifications = page.locator('[data-route="/notifications"]')
@@ -125,7 +121,7 @@ test.describe('notifications', () => {
     const loadedRows = page.getByTestId('notifications-list-body')
     await expect(loadedRows).toHaveAttribute('data-rows', '10')
     await expect(rows.first()).toContainText('#1 ')
-    await page.screenshot({ path: `${SHOTS}/notifications.png` })
+    await shot('notifications')
 
     await scrollToEnd(page, 'notifications-list')
     await expect(loadedRows).toHaveAttribute('data-rows', '20')
@@ -137,12 +133,12 @@ test.describe('notifications', () => {
     await expect(loadedRows).toHaveAttribute('data-rows', '28')
     await expect(rows.last()).toContainText('#28 ')
     expect(await rows.count()).toBeLessThan(28)
-    await page.screenshot({ path: `${SHOTS}/notifications-end.png` })
+    await shot('notifications-end')
 
     // "No" leaves the list as it is.
     await page.getByTestId('notifications-clear').click()
     await expect(page.getByText('Are you sure want to delete all notifications?')).toBeVisible()
-    await page.screenshot({ path: `${SHOTS}/notifications-dialog.png` })
+    await shot('notifications-dialog')
     await page.getByTestId('clear-all-no').click()
     await expect(page.getByTestId('clear-all-dialog')).toHaveCount(0)
     await expect(loadedRows).toHaveAttribute('data-rows', '28')
@@ -156,13 +152,12 @@ test.describe('notifications', () => {
     await expect(fresh.getByText('No Notifications At This Moment')).toBeVisible()
     await expect(fresh.getByTestId('notifications-clear')).toHaveCount(0)
     await expect(fresh).toHaveCSS('transform', 'none')
-    await page.screenshot({ path: `${SHOTS}/notifications-cleared.png` })
+    await shot('notifications-cleared')
   })
 })
 
 test.describe('duty roster', () => {
-  test('the drawer opens today\'s presenter and roster', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('the drawer opens today\'s presenter and roster', async ({ page, standIn, shot }) => {
     await signedIn(page, standIn, 'aina')
     await page.getByTestId('home-menu').click()
     await page.getByTestId('drawer-item-duty-roster').click()
@@ -173,6 +168,6 @@ test.describe('duty roster', () => {
     await expect(page.getByTestId('duty-card')).toHaveCount(5)
     await expect(page.getByTestId('duty-picture')).toHaveCount(5)
     await expect(page.getByTestId('duty-type').first()).toHaveText('Office Duty')
-    await page.screenshot({ path: `${SHOTS}/duty-roster.png` })
+    await shot('duty-roster')
   })
 })

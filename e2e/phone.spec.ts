@@ -153,8 +153,7 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 }
 
 test.describe("on a phone-sized touch screen", () => {
-  test('pull-to-refresh on the dashboard works by touch and by mouse', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('pull-to-refresh on the dashboard works by touch and by mouse', async ({ page, standIn }) => {
     await dashboard(page, standIn)
     const refresh = page.getByTestId('home-scroll-refresh')
     let asked = page.waitForRequest((r) => r.url().endsWith('/mobile/php/checkAttendanceStatus.php'), { timeout: 5_000 })
@@ -187,8 +186,7 @@ test.describe("on a phone-sized touch screen", () => {
     await asked
   })
 
-  test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn }) => {
     await dashboard(page, standIn)
     await expectIconsDrawn(page, 'dashboard', top(page), 10)
     await shot(page, 'dashboard')
@@ -247,8 +245,7 @@ test.describe("on a phone-sized touch screen", () => {
     }
   })
 
-  test('every icon of the shell, the drawer, the sheet, the lists and the "Me" tab is drawn', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('every icon of the shell, the drawer, the sheet, the lists and the "Me" tab is drawn', async ({ page, standIn }) => {
     await dashboard(page, standIn)
     await page.getByTestId('summary-load').click()
     await expect(page.getByTestId('summary-count-wfo')).toHaveText(/^\d+ Staff$/)
@@ -315,8 +312,7 @@ test.describe("on a phone-sized touch screen", () => {
     await shot(page, 'otp-request')
   })
 
-  test('no push shows the empty app box: the page below stays until the new one covers it', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('no push shows the empty app box: the page below stays until the new one covers it', async ({ page, standIn }) => {
     await openToLogin(page, standIn)
     await settle(page)
     await page.getByTestId('login-username').fill('aina')
@@ -335,8 +331,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(page.locator('.route[data-covered="true"]:visible')).toHaveCount(0)
   })
 
-  test('sign-in: the card, the eye toggle, toasts clear of "Login", and the keyboard', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('sign-in: the card, the eye toggle, toasts clear of "Login", and the keyboard', async ({ page, standIn }) => {
     await openToLogin(page, standIn)
     await settle(page)
     const card = await page.locator('.login-card').boundingBox()

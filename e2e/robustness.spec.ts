@@ -1,30 +1,21 @@
 // Replies that are not what the client expects never crash a screen or lose what was typed.
-import type { Page, Route } from '@playwright/test'
-import { DEMO_PASSWORD, expect, openToLogin, signIn, test } from './fixtures'
+import type { Fault, FaultKind } from '../backoffice/src/faultKinds'
+import { DEMO_PASSWORD, expect, nextFrames, openToLogin, scriptDone, signIn, test } from './fixtures'
 
-type Junk = { name: string; fulfil: (route: Route) => Promise<void> }
+const reply = (body: string): Fault => ({ kind: 'reply', status: 200, contentType: 'application/json', body })
 
-const body = (status: number, contentType: string, text: string) => (route: Route) =>
-  route.fulfill({ status, contentType, body: text, headers: { 'access-control-allow-origin': '*' } })
-
-const JUNK: Junk[] = [
-  { name: 'a server error page', fulfil: body(500, 'text/html', '<html><body><b>Fatal error</b>: Uncaught Error</body></html>') },
-  { name: 'an empty body', fulfil: body(200, 'text/html', '') },
-  { name: 'an empty object', fulfil: body(200, 'application/json', '{}') },
-  { name: 'an empty list', fulfil: body(200, 'application/json', '[]') },
-  { name: 'null', fulfil: body(200, 'application/json', 'null') },
-  {
-    name: 'wrong types',
-    fulfil: body(200, 'application/json', '{"message":{"x":1},"userRole":[1],"attendance_id":null,"outing_id":{},"urll":5,"data":"x","type":"x"}'),
-  },
-  { name: 'a dropped connection', fulfil: (route) => route.abort('connectionreset') },
+/** Every script of the stand-in answers so. */
+const JUNK: Array<{ name: string; fault: FaultKind | Fault }> = [
+  { name: 'a server error page', fault: 'serverError' },
+  { name: 'a warning instead of JSON', fault: 'notJson' },
+  { name: 'an empty body', fault: 'empty' },
+  { name: 'an empty object', fault: reply('{}') },
+  { name: 'an empty list', fault: reply('[]') },
+  { name: 'null', fault: reply('null') },
+  { name: 'keys missing', fault: 'missingKeys' },
+  { name: 'wrong types', fault: 'wrongTypes' },
+  { name: 'a dropped connection', fault: 'drop' },
 ]
-
-const BACK_OFFICE = /^http:\/\/(api|portal|site)\.localhost:\d+\//
-
-async function junkBackOffice(page: Page, junk: Junk) {
-  await page.route(BACK_OFFICE, (route) => junk.fulfil(route))
-}
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -32,28 +23,28 @@ test.describe('unusable replies', () => {
   test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
   for (const junk of JUNK) {
-    test(`sign-in keeps the form on ${junk.name}`, async ({ page, standIn, pageErrors }) => {
-      void pageErrors
+    test(`sign-in keeps the form on ${junk.name}`, async ({ page, standIn, faults }) => {
       await openToLogin(page, standIn)
-      await junkBackOffice(page, junk)
+      await faults.set('*', junk.fault)
       await page.getByTestId('login-username').fill('aina')
       await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+      const answered = scriptDone(page, 'login.php')
       await page.getByTestId('login-submit').click()
-      await page.waitForTimeout(500)
+      await answered
+      await nextFrames(page)
       await expect(page.getByTestId('login-username')).toHaveValue('aina')
       await expect(page.getByTestId('login-password')).toHaveValue(DEMO_PASSWORD)
       await expect(page.locator('[data-route="/home"]')).toHaveCount(0)
       // A second try still sends.
-      await page.unroute(BACK_OFFICE)
+      await faults.clear()
       await page.getByTestId('login-submit').click()
       await expect(page.locator('[data-route="/home"]')).toBeVisible()
     })
 
-    test(`the signed-in screens stay usable on ${junk.name}`, async ({ page, standIn, pageErrors }) => {
-      void pageErrors
+    test(`the signed-in screens stay usable on ${junk.name}`, async ({ page, standIn, faults }) => {
       await signIn(page, standIn, 'devi')
       await expect(page.getByTestId('home-page')).toBeVisible()
-      await junkBackOffice(page, junk)
+      await faults.set('*', junk.fault)
       await page.reload()
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
 
@@ -93,4 +84,16 @@ test.describe('unusable replies', () => {
       await expect(page.getByTestId('home-page')).toBeVisible()
     })
   }
+})
+
+test('a slow sign-in is sent once however often "Login" is tapped, then opens home', async ({ page, standIn, faults }) => {
+  await openToLogin(page, standIn)
+  await faults.set('login.php', { kind: 'delay', ms: 1500 })
+  const sent: string[] = []
+  page.on('request', (r) => void (r.url().endsWith('/login.php') && sent.push(r.url())))
+  await page.getByTestId('login-username').fill('aina')
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+  for (let i = 0; i < 3; i++) await page.getByTestId('login-submit').click()
+  await expect(page.locator('[data-route="/home"]')).toBeVisible()
+  expect(sent).toHaveLength(1)
 })

@@ -31,8 +31,7 @@ const DRAWER: ReadonlyArray<[user: string, item: string, name: string]> = [
 
 test.describe('drawer entries', () => {
   for (const user of ['devi', 'badrul']) {
-    test(`${user}: each entry opens its page or the not-available page; back returns to the open drawer`, async ({ page, standIn, pageErrors }) => {
-      void pageErrors
+    test(`${user}: each entry opens its page or the not-available page; back returns to the open drawer`, async ({ page, standIn }) => {
       await signIn(page, standIn, user)
       await expect(route(page, '/home')).toBeVisible()
       for (const [, item, name] of DRAWER.filter(([u]) => u === user)) {
@@ -47,8 +46,7 @@ test.describe('drawer entries', () => {
   }
 })
 
-test('each "Apply for.." entry opens its page or the not-available page', async ({ page, standIn, pageErrors }) => {
-  void pageErrors
+test('each "Apply for.." entry opens its page or the not-available page', async ({ page, standIn }) => {
   await signIn(page, standIn, 'aina')
   await expect(route(page, '/home')).toBeVisible()
   await page.getByTestId('home-tab-2').click()

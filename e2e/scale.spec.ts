@@ -9,8 +9,7 @@ for (const { width, height, column, button } of [
   { width: 900, height: 700, column: 900, button: 325 },
   { width: 1280, height: 800, column: 480, button: (130 * 480) / 360 },
 ]) {
-  test(`a ${width}-wide window: the app is ${column} wide and the 130-unit clock-in button ${Math.round(button)}`, async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test(`a ${width}-wide window: the app is ${column} wide and the 130-unit clock-in button ${Math.round(button)}`, async ({ page, standIn }) => {
     await page.setViewportSize({ width, height })
     await signIn(page, standIn, 'aina')
     const clockIn = page.getByTestId('clock-in-button')

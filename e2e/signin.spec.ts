@@ -3,15 +3,14 @@ import { DEMO_PASSWORD, expect, openToLogin, signIn, test } from './fixtures'
 test.describe('start-up and sign-in', () => {
   test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
-  test('splash for three seconds, then sign-in, then home', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('splash for three seconds, then sign-in, then home', async ({ page, standIn, shot }) => {
     const t0 = Date.now()
     await page.goto(standIn.appUrl)
     await expect(page.getByTestId('splash')).toBeVisible()
     await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 8_000 })
     expect(Date.now() - t0).toBeGreaterThanOrEqual(2_900)
     await expect(page.getByText('Welcome To ZORV!')).toBeVisible()
-    await page.screenshot({ path: 'test-results/login.png' })
+    await shot('login')
 
     await page.getByTestId('login-username').fill('aina')
     await page.getByTestId('login-password').fill(DEMO_PASSWORD)
@@ -38,8 +37,7 @@ test.describe('start-up and sign-in', () => {
     { username: '', password: '', message: 'Email not found, please register' },
   ]
   for (const r of refusals) {
-    test(`refusal "${r.message}" for "${r.username}" is shown and the form keeps its text`, async ({ page, standIn, pageErrors }) => {
-      void pageErrors
+    test(`refusal "${r.message}" for "${r.username}" is shown and the form keeps its text`, async ({ page, standIn }) => {
       await signIn(page, standIn, r.username, r.password)
       await expect(page.getByTestId('toast').filter({ hasText: r.message })).toBeVisible()
       await expect(page.getByTestId('login-username')).toHaveValue(r.username)
@@ -47,8 +45,7 @@ test.describe('start-up and sign-in', () => {
     })
   }
 
-  test('the user name goes out as typed, blanks included, from a text field with the e-mail keyboard', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('the user name goes out as typed, blanks included, from a text field with the e-mail keyboard', async ({ page, standIn }) => {
     await openToLogin(page, standIn)
     const field = page.getByTestId('login-username')
     await expect(field).toHaveAttribute('type', 'text')
@@ -61,8 +58,7 @@ test.describe('start-up and sign-in', () => {
     await expect(field).toHaveValue('  aina ')
   })
 
-  test('the page has its icon and nothing it loads is missing', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('the page has its icon and nothing it loads is missing', async ({ page, standIn }) => {
     const missing: string[] = []
     page.on('response', (r) => {
       if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`)
@@ -78,8 +74,7 @@ test.describe('start-up and sign-in', () => {
     expect(missing).toEqual([])
   })
 
-  test('the password is hidden until the eye is tapped', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('the password is hidden until the eye is tapped', async ({ page, standIn }) => {
     await openToLogin(page, standIn)
     const field = page.getByTestId('login-password')
     await expect(field).toHaveAttribute('type', 'password')
@@ -87,8 +82,7 @@ test.describe('start-up and sign-in', () => {
     await expect(field).toHaveAttribute('type', 'text')
   })
 
-  test("the browser's back pops a pushed page and keeps the form below as it was", async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test("the browser's back pops a pushed page and keeps the form below as it was", async ({ page, standIn }) => {
     await openToLogin(page, standIn)
     await page.getByTestId('login-username').fill('typed')
     await page.getByTestId('login-forgot').click()

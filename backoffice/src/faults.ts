@@ -2,24 +2,10 @@
 // built with `faults: true` (the test servers) has them; they are set and cleared over
 // `POST /__faults` on the app host.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { FAULT_KINDS, type Fault } from './faultKinds.ts'
 import { sendJson } from './http.ts'
 
-export const FAULT_KINDS = ['serverError', 'notJson', 'empty', 'missingKeys', 'wrongTypes', 'delay', 'drop', 'reply'] as const
-export type FaultKind = (typeof FAULT_KINDS)[number]
-
-export interface Fault {
-  kind: FaultKind
-  /** `delay`: how long before the script answers as usual. */
-  ms?: number
-  /** `missingKeys`: the keys taken out (all of them when left out). */
-  keys?: readonly string[]
-  /** `reply`: the answer given instead of the script's. */
-  status?: number
-  contentType?: string
-  body?: string
-  /** How many requests it hits before it clears itself; every one until cleared when left out. */
-  times?: number
-}
+export { FAULT_KINDS, type Fault, type FaultKind } from './faultKinds.ts'
 
 /** The script's file name of a request, e.g. `login.php`; '' for the client's own files. */
 export function scriptOf(url: string): string {
