@@ -1,16 +1,9 @@
 // The client as a phone user meets it: 360 by 640, touch, mobile emulation.
 import type { Locator, Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { DEMO_PASSWORD, expect, openToLogin, signIn, test, type StandIn } from './fixtures'
+import { DEMO_PASSWORD, expect, nextFrames, openToLogin, signIn, test, type StandIn } from './fixtures'
 
-test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
-
-const SHOTS = process.env.SHOTS ? (process.env.SHOTS_DIR ?? '/tmp/pw-phone') : null
-if (SHOTS) mkdirSync(SHOTS, { recursive: true })
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) })
-}
+// Touch and mobile emulation are every test's default.
+test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
 const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
@@ -97,6 +90,7 @@ async function framesWhile(page: Page, act: () => Promise<void>, ms = 700): Prom
   await page.evaluate((ms) => {
     const w = window as unknown as { __frames: string[] }
     w.__frames = []
+    ;(window as unknown as { __framesDone: boolean }).__framesDone = false
     const until = performance.now() + ms
     const tick = () => {
       const pages = [...document.querySelectorAll<HTMLElement>('.route-page, .route-fullscreenDialog')]
@@ -108,11 +102,12 @@ async function framesWhile(page: Page, act: () => Promise<void>, ms = 700): Prom
       })
       w.__frames.push(inPlace.length > 0 ? 'covered' : `bare: ${pages.map((p) => `${p.dataset.route}:${getComputedStyle(p).visibility}:${getComputedStyle(p).transform}`).join(' ')}`)
       if (performance.now() < until) requestAnimationFrame(tick)
+      else (window as unknown as { __framesDone: boolean }).__framesDone = true
     }
     requestAnimationFrame(tick)
   }, ms)
   await act()
-  await page.waitForTimeout(ms + 100)
+  await page.waitForFunction(() => (window as unknown as { __framesDone: boolean }).__framesDone)
   return page.evaluate(() => (window as unknown as { __frames: string[] }).__frames)
 }
 
@@ -168,7 +163,8 @@ test.describe("on a phone-sized touch screen", () => {
       if (r.url().endsWith('/mobile/php/checkAttendanceStatus.php')) sent++
     })
     await touchDrag(page, { x: 180, y: 250 }, 30)
-    await page.waitForTimeout(600)
+    // Let go, the pull springs back; a refresh would have been asked for on release.
+    await expect.poll(() => refresh.evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
     expect(sent).toBe(0)
     await page.getByTestId('summary-load').click()
     await page.getByTestId('announcement-load').click()
@@ -186,10 +182,10 @@ test.describe("on a phone-sized touch screen", () => {
     await asked
   })
 
-  test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn }) => {
+  test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn, shot }) => {
     await dashboard(page, standIn)
     await expectIconsDrawn(page, 'dashboard', top(page), 10)
-    await shot(page, 'dashboard')
+    await shot('dashboard')
 
     await page.getByTestId('clock-in-button').click()
     const dialog = page.getByTestId('clock-in-dialog')
@@ -205,7 +201,7 @@ test.describe("on a phone-sized touch screen", () => {
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     expect(await submit.boundingBox()).toEqual(before)
     await body.evaluate((el) => el.scrollTo(0, 0))
-    await shot(page, 'clock-in-dialog')
+    await shot('clock-in-dialog')
 
     // A refusal's toast leaves the button free.
     await submit.click()
@@ -213,21 +209,21 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(refusal).toBeVisible()
     expect(overlaps((await refusal.boundingBox())!, (await submit.boundingBox())!)).toBe(false)
     await expect(page.getByTestId('toast')).toHaveCount(1)
-    await shot(page, 'clock-in-toast')
+    await shot('clock-in-toast')
 
     // The one set of faces, in the picker.
     await dialog.getByTestId('clock-in-working-type').click()
     await dialog.getByRole('option', { name: 'Work From Office' }).click()
     await dialog.getByTestId('clock-in-feeling').click()
     await expectIconsDrawn(page, 'feeling picker', dialog, 5)
-    await shot(page, 'clock-in-feelings')
+    await shot('clock-in-feelings')
     await dialog.getByRole('option', { name: 'Feeling 4' }).click()
     await submit.click()
     await expect(toast(page, 'Happy working!')).toBeVisible()
     await expect(dialog).toHaveCount(0)
     await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'true')
     await expectIconsDrawn(page, 'clocked-in dashboard', page.getByTestId('clock-panel'), 2)
-    await shot(page, 'clocked-in')
+    await shot('clocked-in')
 
     for (const [button, dialogId, submitId] of [
       ['outing-start-button', 'outing-start-form', 'outing-submit'],
@@ -239,13 +235,13 @@ test.describe("on a phone-sized touch screen", () => {
       await settle(page)
       await expectInView(d.getByTestId(submitId))
       await expectTapTarget(d.getByTestId(submitId), submitId)
-      await shot(page, dialogId)
+      await shot(dialogId)
       await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
       await expect(d).toHaveCount(0)
     }
   })
 
-  test('every icon of the shell, the drawer, the sheet, the lists and the "Me" tab is drawn', async ({ page, standIn }) => {
+  test('every icon of the shell, the drawer, the sheet, the lists and the "Me" tab is drawn', async ({ page, standIn, shot }) => {
     await dashboard(page, standIn)
     await page.getByTestId('summary-load').click()
     await expect(page.getByTestId('summary-count-wfo')).toHaveText(/^\d+ Staff$/)
@@ -257,7 +253,7 @@ test.describe("on a phone-sized touch screen", () => {
     await settle(page)
     await expectIconsDrawn(page, 'presence list', top(page), 1)
     await expect(top(page).getByTestId('app-bar-back').locator('svg[data-icon="back-ios"]')).toBeVisible()
-    await shot(page, 'presence')
+    await shot('presence')
     await top(page).getByTestId('app-bar-back').click()
     await settle(page)
 
@@ -267,9 +263,9 @@ test.describe("on a phone-sized touch screen", () => {
 
     await page.getByTestId('home-menu').click()
     await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
-    await page.waitForTimeout(400)
+    await expect.poll(async () => (await page.getByTestId('home-front').boundingBox())?.x).toBeCloseTo(240, 0)
     await expectIconsDrawn(page, 'drawer', page.getByTestId('drawer'), 8)
-    await shot(page, 'drawer')
+    await shot('drawer')
     await page.getByTestId('home-drawer-close').click()
     await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'false')
 
@@ -277,7 +273,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(page.getByTestId('apply-sheet')).toBeVisible()
     await settle(page)
     await expectIconsDrawn(page, 'apply sheet', page.getByTestId('apply-sheet'), 3)
-    await shot(page, 'apply-sheet')
+    await shot('apply-sheet')
     await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
 
     await page.getByTestId('home-tab-4').click()
@@ -285,10 +281,10 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(page.getByTestId('profile-name')).toHaveText('Aina')
     const chevrons = await expectIconsDrawn(page, 'Me tab', page.getByTestId('me-tab'), 4)
     expect(chevrons.filter((i) => i.name.startsWith('me-')).length).toBeGreaterThanOrEqual(4)
-    await shot(page, 'me-tab')
+    await shot('me-tab')
     await page.getByTestId('me-logout').scrollIntoViewIfNeeded()
     expect(await expectIconsDrawn(page, 'Logout row', page.getByTestId('me-logout'), 1)).toHaveLength(1)
-    await shot(page, 'me-tab-end')
+    await shot('me-tab-end')
 
     // Pages' titles and back arrows.
     await page.getByTestId('me-privacy-policy').click()
@@ -309,7 +305,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(request).toBeVisible()
     expect(await request.evaluate((el) => getComputedStyle(el.firstElementChild as Element).fontFamily)).toMatch(/^"?Nunito Sans/)
     await expectTapTarget(request, 'Request')
-    await shot(page, 'otp-request')
+    await shot('otp-request')
   })
 
   test('no push shows the empty app box: the page below stays until the new one covers it', async ({ page, standIn }) => {
@@ -331,7 +327,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(page.locator('.route[data-covered="true"]:visible')).toHaveCount(0)
   })
 
-  test('sign-in: the card, the eye toggle, toasts clear of "Login", and the keyboard', async ({ page, standIn }) => {
+  test('sign-in: the card, the eye toggle, toasts clear of "Login", and the keyboard', async ({ page, standIn, shot }) => {
     await openToLogin(page, standIn)
     await settle(page)
     const card = await page.locator('.login-card').boundingBox()
@@ -341,7 +337,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expectTapTarget(page.locator('.ctf-eye'), 'eye toggle')
     const login = page.getByTestId('login-submit')
     await expectTapTarget(login, 'Login')
-    await shot(page, 'login')
+    await shot('login')
 
     await page.getByTestId('login-username').fill('aina')
     await page.getByTestId('login-password').fill('not the password')
@@ -349,13 +345,14 @@ test.describe("on a phone-sized touch screen", () => {
     const refusal = toast(page, 'Wrong Password')
     await expect(refusal).toBeVisible()
     expect(overlaps((await refusal.boundingBox())!, (await login.boundingBox())!)).toBe(false)
-    await shot(page, 'login-toast')
+    await shot('login-toast')
     await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 })
 
     // The keyboard takes the lower part of the screen.
     for (const field of ['login-password', 'login-username']) {
       await page.setViewportSize({ width: 360, height: 640 })
-      await page.waitForTimeout(100)
+      await expect.poll(() => page.evaluate(() => window.innerHeight)).toBe(640)
+      await nextFrames(page)
       await page.getByTestId(field).focus()
       await page.setViewportSize({ width: 360, height: 350 })
       await expect.poll(async () => {
@@ -363,7 +360,7 @@ test.describe("on a phone-sized touch screen", () => {
         return f !== null && l !== null && f.y >= 0 && l.y + l.height <= 350.5
       }).toBe(true)
       await expectInView(login, 350)
-      await shot(page, `login-keyboard-${field}`)
+      await shot(`login-keyboard-${field}`)
     }
   })
 })
