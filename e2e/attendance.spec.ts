@@ -1,13 +1,9 @@
 // Attendance records: the user's own days and outings, overtime with its allowance, and the
 // staff attendance of management and managers narrowed by a range picked on the calendar.
 import type { Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import { expect, signIn, test } from './fixtures'
 
-const SHOTS = process.env.ATTENDANCE_SHOTS ?? '/tmp/pw-att'
-mkdirSync(SHOTS, { recursive: true })
-
-test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'], hasTouch: true, isMobile: true })
+test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
 const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
@@ -43,7 +39,7 @@ async function clockInAndOut(page: Page) {
 }
 
 test.describe('my attendance', () => {
-  test('a day clocked in and out shows first, with its addresses; the list pages on; the outing tab', async ({ page, standIn }) => {
+  test('a day clocked in and out shows first, with its addresses; the list pages on; the outing tab', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn, 'aina')
     await clockInAndOut(page)
 
@@ -56,8 +52,7 @@ test.describe('my attendance', () => {
     const first = screen.getByTestId('attendance-card').first()
     await expect(first).toContainText('Work From Office')
     await expect(first.getByTestId('status-chip')).toHaveText(/^(Active|Late)$/)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/my-attendance.png` })
+    await shot('my-attendance')
 
     // The second page at the end of the scroll.
     await screen.getByTestId('attendance-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -73,19 +68,16 @@ test.describe('my attendance', () => {
     await expect(detail.getByTestId('clock-in-address')).toHaveText('3.1390, 101.6869')
     await expect(detail.getByTestId('clock-out-address')).toHaveText('3.1390, 101.6869')
     await expect(detail.getByTestId('clock-in-card')).toContainText('Quarter planning')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/attendance-day.png` })
+    await shot('attendance-day')
     await detail.getByTestId('app-bar-back').click()
 
     await top(page).getByTestId('tab-outing').click()
     const outings = top(page).getByTestId('outing-list-body')
     await expect(outings).toHaveAttribute('data-rows', '10')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/my-outings.png` })
+    await shot('my-outings')
     await top(page).getByTestId('outing-card').first().click()
     await expect(top(page).getByRole('heading', { name: 'Outing Details' })).toBeVisible()
     await expect(top(page).getByTestId('outing-reason')).not.toHaveText('')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/outing-details.png` })
+    await shot('outing-details')
   })
 })
