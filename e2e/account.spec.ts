@@ -117,10 +117,12 @@ test.describe('one-time code in front of the career timeline', () => {
 
     await page.getByTestId('otp-input').fill(` ${code} `)
     await page.getByTestId('otp-validate').click()
-    await expect(page.locator('[data-route="/career_timeline"]')).toBeVisible()
+    const timeline = page.locator('[data-route="/career_timeline"]')
+    await expect(timeline).toBeVisible()
+    await expect(timeline.locator('.app-bar-title')).toHaveText('Career Timeline')
     // The timeline's screen comes later: the gate opens the not-available page in its place.
-    await expect(page.locator('[data-route="/career_timeline"]').getByText('This screen is not available yet')).toBeVisible()
-    await expect(page.locator('[data-route="/career_timeline"]').getByTestId('error-page')).toHaveCount(0)
+    await expect(timeline.getByText('This screen is not available yet')).toBeVisible()
+    await expect(timeline.getByTestId('error-page')).toHaveCount(0)
     await expect(page.locator('[data-route="otp-code"]')).toHaveCount(1)
     await expect(page.locator('[data-route="otp-request"]')).toHaveCount(1)
 

@@ -7,6 +7,8 @@ const route = (page: Page, name: string) => page.locator(`.route[data-route="${n
 /** The page a route name shows: its own or the not-available page; never the error page. */
 async function expectPageOrNotAvailable(r: Locator) {
   await expect(r).toBeVisible()
+  // Something is drawn: a page of its own has text, as the not-available page does.
+  await expect(r).toContainText(/\S/)
   await expect(r.getByTestId('error-page')).toHaveCount(0)
   await expect(r.getByText('Error', { exact: true })).toHaveCount(0)
   const notAvailable = r.getByTestId('not-available-page')

@@ -10,7 +10,7 @@ export interface RouteRow {
 
 export type RouteRows = Record<string, RouteRow>
 
-/** A row whose screen is still to come: the shared "not available yet" page. */
-export function notBuilt(kind: RouteKind = 'page'): RouteRow {
-  return { kind, page: { render: () => createElement(NotAvailablePage) } }
+/** A row whose screen is still to come: the shared "not available yet" page, with the screen's title when given. */
+export function notBuilt(kind: RouteKind = 'page', title?: string): RouteRow {
+  return { kind, page: { render: () => createElement(NotAvailablePage, { title }) } }
 }
