@@ -81,3 +81,59 @@ test.describe('my attendance', () => {
     await shot('outing-details')
   })
 })
+
+test.describe('overtime', () => {
+  test('enter hours for a record, tick two, apply; the ticks clear and the back office has the application', async ({ page, standIn, pageErrors }) => {
+    void pageErrors
+    await toDashboard(page, standIn, 'aina')
+    await page.getByTestId('home-tab-2').click()
+    await page.getByTestId('apply-ot').click()
+    const screen = top(page)
+    await expect(screen.getByRole('heading', { name: 'Overtime Attendance' })).toBeVisible()
+    const cards = screen.getByTestId('ot-card')
+    await expect(cards.first()).toBeVisible()
+    await expect(cards.first().getByTestId('ot-date')).toHaveText(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/)
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/overtime.png` })
+
+    // "Apply" with nothing ticked is refused.
+    await screen.getByTestId('ot-create').click()
+    await expect(page.getByTestId('ot-selected')).toHaveText('Selected OT: []')
+    await page.getByTestId('ot-allowance-submit').click()
+    await expect(toast(page, 'Please select at least one OT record')).toBeVisible()
+    await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
+    await expect(page.getByTestId('ot-allowance-dialog')).toHaveCount(0)
+
+    const [first, second] = [cards.nth(0), cards.nth(1)]
+    const firstId = (await first.getAttribute('data-id')) as string
+    const secondId = (await second.getAttribute('data-id')) as string
+    await first.getByTestId('ot-input-hours').click()
+    await page.getByTestId('ot-hours-field').fill('3')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/overtime-hours.png` })
+    await page.getByTestId('ot-hours-submit').click()
+    await expect(toast(page, 'Submitted')).toBeVisible()
+    await expect(first.getByTestId('ot-input-hour')).toHaveText('3', { useInnerText: false })
+    await second.getByTestId('ot-input-hours').click()
+    await page.getByTestId('ot-hours-field').fill('2')
+    await page.getByTestId('ot-hours-submit').click()
+    await expect(second.getByTestId('ot-input-hour')).toHaveText('2', { useInnerText: false })
+
+    await first.getByTestId('ot-check').check()
+    await second.getByTestId('ot-check').check()
+    await screen.getByTestId('ot-create').click()
+    await expect(page.getByTestId('ot-selected')).toHaveText(`Selected OT: [${firstId}, ${secondId}]`)
+    await expect(page.getByTestId('ot-total')).toHaveText('Total hours: 5')
+    await page.getByTestId('ot-remarks-field').fill('Month-end closing')
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: `${SHOTS}/overtime-allowance.png` })
+    const applied = page.waitForResponse((r) => r.url().endsWith('/mobile/php/apply_ot.php'))
+    await page.getByTestId('ot-allowance-submit').click()
+    const reply = await applied
+    expect(reply.request().postData()).toBe(new URLSearchParams([['staffNo', 'S1001'], ['hours', '5'], ['remarks', 'Month-end closing'], ['ot', `${firstId}|${secondId}`]]).toString())
+    expect(await reply.json()).toEqual({ message: 'Submitted' })
+    await expect(page.getByTestId('ot-allowance-dialog')).toHaveCount(0)
+    await expect(first.getByTestId('ot-check')).not.toBeChecked()
+    await expect(second.getByTestId('ot-check')).not.toBeChecked()
+  })
+})
