@@ -83,8 +83,7 @@ test.describe('my attendance', () => {
 })
 
 test.describe('overtime', () => {
-  test('enter hours for a record, tick two, apply; the ticks clear and the back office has the application', async ({ page, standIn, pageErrors }) => {
-    void pageErrors
+  test('enter hours for a record, tick two, apply; the ticks clear and the back office has the application', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn, 'aina')
     await page.getByTestId('home-tab-2').click()
     await page.getByTestId('apply-ot').click()
@@ -93,8 +92,7 @@ test.describe('overtime', () => {
     const cards = screen.getByTestId('ot-card')
     await expect(cards.first()).toBeVisible()
     await expect(cards.first().getByTestId('ot-date')).toHaveText(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/overtime.png` })
+    await shot('overtime')
 
     // "Apply" with nothing ticked is refused.
     await screen.getByTestId('ot-create').click()
@@ -109,8 +107,7 @@ test.describe('overtime', () => {
     const secondId = (await second.getAttribute('data-id')) as string
     await first.getByTestId('ot-input-hours').click()
     await page.getByTestId('ot-hours-field').fill('3')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/overtime-hours.png` })
+    await shot('overtime-hours')
     await page.getByTestId('ot-hours-submit').click()
     await expect(toast(page, 'Submitted')).toBeVisible()
     await expect(first.getByTestId('ot-input-hour')).toHaveText('3', { useInnerText: false })
@@ -125,8 +122,7 @@ test.describe('overtime', () => {
     await expect(page.getByTestId('ot-selected')).toHaveText(`Selected OT: [${firstId}, ${secondId}]`)
     await expect(page.getByTestId('ot-total')).toHaveText('Total hours: 5')
     await page.getByTestId('ot-remarks-field').fill('Month-end closing')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: `${SHOTS}/overtime-allowance.png` })
+    await shot('overtime-allowance')
     const applied = page.waitForResponse((r) => r.url().endsWith('/mobile/php/apply_ot.php'))
     await page.getByTestId('ot-allowance-submit').click()
     const reply = await applied

@@ -62,8 +62,8 @@ describe('home shell', () => {
       ['apply-ot', '/ot_list'],
     ]) {
       fireEvent.click(screen.getByTestId(testId))
-      await settle()
-      expect(routeNames(t)).toEqual(['/home', 'apply-sheet', route])
+      // A page enters once its code is loaded.
+      await settle(() => expect(routeNames(t)).toEqual(['/home', 'apply-sheet', route]), 5000)
       act(() => t.services.nav.pop())
       expect(routeNames(t)).toEqual(['/home', 'apply-sheet'])
       expect(screen.getByTestId('apply-sheet')).toBeTruthy()
