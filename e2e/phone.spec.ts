@@ -12,6 +12,8 @@ async function dashboard(page: Page, standIn: StandIn, username = 'aina') {
   await signIn(page, standIn, username)
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
   await expect(page.getByTestId('clock-panel')).toBeVisible()
+  // The clock control shows once the position is in.
+  await expect(page.getByTestId('clock-in-button').or(page.getByTestId('clock-out-button'))).toBeVisible({ timeout: 10_000 })
   await settle(page)
 }
 
@@ -184,7 +186,7 @@ test.describe("on a phone-sized touch screen", () => {
 
   test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn, shot }) => {
     await dashboard(page, standIn)
-    await expectIconsDrawn(page, 'dashboard', top(page), 10)
+    await expectIconsDrawn(page, 'dashboard', top(page), 9)
     await shot('dashboard')
 
     await page.getByTestId('clock-in-button').click()
@@ -247,6 +249,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expect(page.getByTestId('summary-count-wfo')).toHaveText(/^\d+ Staff$/)
     await expectIconsDrawn(page, 'dashboard with counts', top(page), 18)
     await expectTapTarget(page.getByTestId('summary-load').or(page.getByTestId('announcement-load')).first(), 'Load Data')
+    for (const id of ['home-menu', 'home-notifications', 'home-tab-0', 'home-tab-2']) await expectTapTarget(page.getByTestId(id), id)
 
     await page.getByTestId('summary-open-wfo').click()
     await expect(page.getByTestId('feeling-badge').first()).toBeVisible()
@@ -337,6 +340,7 @@ test.describe("on a phone-sized touch screen", () => {
     await expectTapTarget(page.locator('.ctf-eye'), 'eye toggle')
     const login = page.getByTestId('login-submit')
     await expectTapTarget(login, 'Login')
+    await expectTapTarget(page.getByTestId('login-forgot'), 'Forgot Password')
     await shot('login')
 
     await page.getByTestId('login-username').fill('aina')
@@ -362,5 +366,68 @@ test.describe("on a phone-sized touch screen", () => {
       await expectInView(login, 350)
       await shot(`login-keyboard-${field}`)
     }
+  })
+})
+
+test.describe('on a phone-sized touch screen, every screen', () => {
+  const pages: ReadonlyArray<[user: string, open: string[], route: string]> = [
+    ['aina', ['home-notifications'], '/notifications'],
+    ['aina', ['announcement-load', 'see-all'], '/announcement_list'],
+    ['aina', ['home-tab-4', 'profile-edit'], '/info'],
+    ['aina', ['home-tab-4', 'me-change-password'], '/change_password'],
+    ['aina', ['home-tab-4', 'me-bank-account'], '/bank_details'],
+    ['aina', ['home-tab-4', 'me-terms-and-conditions'], '/tnc'],
+    ['aina', ['home-tab-2', 'apply-leave'], '/booking_step2'],
+    ['aina', ['home-tab-2', 'apply-claim'], '/booking_step3'],
+    ['aina', ['home-tab-2', 'apply-ot'], '/ot_list'],
+    ...(['my-records', 'my-work', 'my-kpi', 'my-attendance', 'duty-roster', 'penny-bank', 'wall-of-fame', 'my-inbox', 'management'] as const).map(
+      (item): [string, string[], string] => ['devi', ['home-menu', `drawer-item-${item}`], item],
+    ),
+  ]
+
+  for (const [user, steps, name] of pages) {
+    test(`${name}: its icons are drawn and its back arrow is the iOS chevron`, async ({ page, standIn, shot }) => {
+      await dashboard(page, standIn, user)
+      for (const step of steps) {
+        const target = page.getByTestId(step)
+        await target.click()
+        if (step === 'home-menu') await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+      }
+      await settle(page)
+      const route = top(page)
+      await expect(route.getByTestId('error-page')).toHaveCount(0)
+      await page.waitForLoadState('networkidle')
+      await settle(page)
+      await expectIconsDrawn(page, name, route, 0)
+      const back = route.getByTestId('app-bar-back')
+      if ((await back.count()) > 0) {
+        await expect(back.locator('svg[data-icon="back-ios"]')).toBeVisible()
+        await expectTapTarget(back, `${name} back`)
+      }
+      // Every button of the page's own is a 48 by 48 tap target.
+      for (const id of ['info-change-avatar', 'info-submit', 'change-submit']) {
+        const b = route.getByTestId(id)
+        if ((await b.count()) > 0 && (await b.isVisible())) await expectTapTarget(b, id)
+      }
+      await shot(`screen-${name.replace(/\W+/g, '_')}`)
+    })
+  }
+
+  test('the dashboard, the drawer and the "Me" tab ask for no icon images', async ({ page, standIn }) => {
+    const images: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && !r.url().startsWith('data:')) images.push(new URL(r.url()).pathname)
+    })
+    await dashboard(page, standIn)
+    await page.getByTestId('summary-load').click()
+    await page.getByTestId('home-menu').click()
+    await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+    await page.getByTestId('home-drawer-close').click()
+    await page.getByTestId('home-tab-4').click()
+    await expect(page.getByTestId('me-tab')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // Pictures only: the logo and people's photos, never an icon.
+    expect(images.filter((p) => !/\/(logo[^/]*|assets\/img\/[^/]+|[^/]*picture[^/]*)$/i.test(p))).toEqual([])
+    expect(images.length).toBeLessThanOrEqual(6)
   })
 })

@@ -50,7 +50,7 @@ const PIN_COLOUR = '#893BF7'
 
 function PinIcon({ size = 32 }: { size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-icon="pin">
       <path d={PIN_PATH} fill={PIN_COLOUR} />
     </svg>
   )
