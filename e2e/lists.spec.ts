@@ -1,0 +1,76 @@
+// A failed read is not an empty list: the paged lists say what failed and ask again on "Try again".
+import type { Page, Route } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+
+test.use({
+  geolocation: { latitude: 3.139, longitude: 101.6869 },
+  permissions: ['geolocation'],
+  viewport: { width: 360, height: 640 },
+  hasTouch: true,
+  isMobile: true,
+})
+
+const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
+
+const FAILURES = [
+  { name: 'a server error page', text: /Could not load/, fulfil: (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<b>Fatal error</b>', headers: { 'access-control-allow-origin': '*' } }) },
+  { name: 'a dropped connection', text: /No connection/, fulfil: (r: Route) => r.abort('connectionreset') },
+]
+
+const LISTS = [
+  {
+    name: 'notifications',
+    script: '**/mobile/php/notificationsPaging.php',
+    open: (page: Page) => page.getByTestId('home-notifications').click(),
+    failed: 'notifications-list-failed',
+    row: 'notif-row',
+    empty: 'No Notifications At This Moment',
+  },
+  {
+    name: 'announcements',
+    script: '**/mobile/php/get_anncPagging.php',
+    open: (page: Page) => page.getByTestId('see-all').click(),
+    failed: 'announcement-list-failed',
+    row: 'announcement-list-card',
+    empty: 'No Announcement Yet',
+  },
+  {
+    name: 'staff absent',
+    script: '**/mobile/php/on_absent.php',
+    // The counts read the same script: they load before it fails.
+    before: async (page: Page) => {
+      await page.getByTestId('summary-load').click()
+      await expect(page.getByTestId('summary-count-absent')).toHaveText(/\d+ Staff/)
+    },
+    open: (page: Page) => page.getByTestId('summary-open-absent').click(),
+    failed: 'presence-list-failed',
+    row: 'presence-card',
+    empty: 'No Staff Absent',
+  },
+]
+
+test.describe('failed list reads', () => {
+  for (const list of LISTS) {
+    for (const failure of FAILURES) {
+      test(`${list.name}: ${failure.name} shows a failure text, then "Try again" loads the rows`, async ({ page, standIn, pageErrors }) => {
+        void pageErrors
+        await signIn(page, standIn, 'aina')
+        await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+        if ('before' in list) await list.before(page)
+        let failing = true
+        await page.route(list.script, (route) => (failing ? failure.fulfil(route) : route.fallback()))
+        await list.open(page)
+        const failed = top(page).getByTestId(list.failed)
+        await expect(failed).toBeVisible()
+        await expect(failed).toContainText(failure.text)
+        await expect(top(page).getByText(list.empty)).toHaveCount(0)
+        const retry = failed.getByRole('button', { name: 'Try again' })
+        await expect(retry).toBeInViewport()
+        failing = false
+        await retry.tap()
+        await expect(top(page).getByTestId(list.row).first()).toBeVisible()
+        await expect(top(page).getByTestId(list.failed)).toHaveCount(0)
+      })
+    }
+  }
+})
