@@ -56,7 +56,7 @@ test.describe('failed list reads', () => {
         void pageErrors
         await signIn(page, standIn, 'aina')
         await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
-        if ('before' in list) await list.before(page)
+        if ('before' in list && list.before) await list.before(page)
         let failing = true
         await page.route(list.script, (route) => (failing ? failure.fulfil(route) : route.fallback()))
         await list.open(page)
