@@ -2,7 +2,8 @@
 // range selection and what each day cell draws. Every date is a calendar day at local midnight,
 // and days step by calendar date (never by 24 hours), so a daylight-saving change cannot shift
 // or repeat a day.
-import { addDays, addMonths, format, getISODay, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns'
+import { addDays, addMonths, getISODay, isAfter, isBefore, isSameDay, startOfDay, startOfMonth } from 'date-fns'
+import { monthTitle as titleOfMonth, weekday } from './dates'
 
 /** Six weeks of seven days. */
 export const GRID_DAYS = 42
@@ -32,7 +33,7 @@ export function stepMonth(m: ShownMonth, by: number): ShownMonth {
 
 /** "March, 2025". */
 export function monthTitle(m: ShownMonth): string {
-  return format(new Date(m.year, m.month, 1), 'MMMM, yyyy')
+  return titleOfMonth(new Date(m.year, m.month, 1))
 }
 
 /** The 42 days on show, row by row: from the Monday on or before the 1st. */
@@ -45,7 +46,7 @@ export function monthGrid(m: ShownMonth): Date[] {
 
 /** The weekday labels of the grid's columns, "Mon" to "Sun". */
 export function weekdayLabels(grid: readonly Date[]): string[] {
-  return grid.slice(0, 7).map((d) => format(d, 'EEE'))
+  return grid.slice(0, 7).map(weekday)
 }
 
 /** The same calendar day at local midnight (a picker's bounds may carry a time of day). */
