@@ -8,6 +8,8 @@ export interface Tab {
   build: () => ReactNode
   /** Kept (rows, page number, scroll position) while another tab shows; otherwise dropped when left. */
   keepAlive?: boolean
+  /** The label's test id; `<view id>-tab` by default. */
+  testId?: string
 }
 
 export interface TabViewProps {
@@ -71,7 +73,7 @@ export function TabView({
               role="tab"
               aria-selected={on}
               className="tab-bar-tab"
-              data-testid={`${testId}-tab`}
+              data-testid={t.testId ?? `${testId}-tab`}
               style={{
                 color: on ? selectedColor : unselectedColor,
                 borderBottomColor: on ? selectedColor : 'transparent',

@@ -1,33 +1,21 @@
-import { useState } from 'react'
 import { AppBar } from '@/components/AppBar'
+import { TabView, type Tab } from '@/components/TabView'
 import { OutingListPage } from '../outing/OutingListPage'
 import { AttendanceListPage } from './AttendanceListPage'
 
-const TABS = [
-  { label: 'Attendance', page: () => <AttendanceListPage /> },
-  { label: 'Outing', page: () => <OutingListPage /> },
-] as const
+// Neither list is kept: a list shown again starts over from its first page.
+const TABS: readonly Tab[] = [
+  { label: 'Attendance', testId: 'tab-attendance', build: () => <AttendanceListPage /> },
+  { label: 'Outing', testId: 'tab-outing', build: () => <OutingListPage /> },
+]
 
-/**
- * "My Attendance": the attendance and outing lists under two tabs. Only the selected tab's list
- * is mounted, so a list shown again starts over from its first page.
- */
+/** "My Attendance": the attendance and outing lists under two tabs. */
 export function MyAttendancePage() {
-  const [index, setIndex] = useState(0)
   return (
     <div className="page record-page" data-testid="my-attendance-page">
       <AppBar title={<span className="record-bar-title">My Attendance</span>} />
-      <div className="record-tabs" role="tablist">
-        {TABS.map((t, i) => (
-          <button key={t.label} type="button" role="tab" className="record-tab" aria-selected={i === index} data-testid={`tab-${t.label.toLowerCase()}`} onClick={() => setIndex(i)}>
-            {t.label}
-          </button>
-        ))}
-      </div>
-      <div className="page-body" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }} role="tabpanel">
-        <div key={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {TABS[index].page()}
-        </div>
+      <div className="page-body" style={{ overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+        <TabView tabs={TABS} testId="my-attendance-tabs" unselectedColor="#9e9e9e" labelStyle={{ fontSize: 16, fontWeight: 700 }} barStyle={{ background: '#ffffff' }} />
       </div>
     </div>
   )
