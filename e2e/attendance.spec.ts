@@ -99,8 +99,11 @@ test.describe('overtime', () => {
     await expect(page.getByTestId('ot-selected')).toHaveText('Selected OT: []')
     await page.getByTestId('ot-allowance-submit').click()
     await expect(toast(page, 'Please select at least one OT record')).toBeVisible()
-    await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
-    await expect(page.getByTestId('ot-allowance-dialog')).toHaveCount(0)
+    // A tap outside closes it once its entrance has run.
+    await expect(async () => {
+      await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
+      await expect(page.getByTestId('ot-allowance-dialog')).toHaveCount(0, { timeout: 500 })
+    }).toPass()
 
     const [first, second] = [cards.nth(0), cards.nth(1)]
     const firstId = (await first.getAttribute('data-id')) as string
@@ -131,5 +134,61 @@ test.describe('overtime', () => {
     await expect(page.getByTestId('ot-allowance-dialog')).toHaveCount(0)
     await expect(first.getByTestId('ot-check')).not.toBeChecked()
     await expect(second.getByTestId('ot-check')).not.toBeChecked()
+  })
+})
+
+test.describe('staff attendance', () => {
+  test('management: a range picked on the calendar narrows the list; the search follows the new rows; a day opens', async ({ page, standIn, shot }) => {
+    await toDashboard(page, standIn, 'devi')
+    // The management menu is still to come: the page is opened by its route name.
+    await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list'))
+    const screen = top(page)
+    await expect(screen.getByRole('heading', { name: 'Staff Attendance Record' })).toBeVisible()
+    const body = screen.getByTestId('staff-body')
+    await expect(body).toHaveAttribute('data-status', 'loaded')
+    const weekRows = Number(await body.getAttribute('data-rows'))
+    expect(weekRows).toBeGreaterThan(100)
+    await expect(screen.getByTestId('staff-card').first()).toBeVisible()
+    await shot('staff-attendance')
+
+    await screen.getByTestId('staff-search').fill('adam abd')
+    await expect(screen.getByTestId('staff-name').first()).toHaveText('Adam Abdullah')
+    const adamWeek = Number(await body.getAttribute('data-shown'))
+    expect(adamWeek).toBeGreaterThan(0)
+    expect(adamWeek).toBeLessThan(weekRows)
+
+    // A range of two days in the month before: the 10th and the 11th.
+    await screen.getByTestId('staff-range').click()
+    const picker = page.getByTestId('range-picker')
+    await expect(picker.getByTestId('range-from')).toHaveText('--/--')
+    await picker.getByTestId('calendar-prev').click()
+    const days = await picker.getByTestId('calendar-day').evaluateAll((els) => els.filter((e) => !e.classList.contains('other')).map((e) => e.getAttribute('data-date') as string))
+    const [from, to] = [days[9], days[10]]
+    await picker.locator(`[data-date="${to}"]`).click()
+    await picker.locator(`[data-date="${from}"]`).click()
+    await expect(picker.locator(`[data-date="${from}"]`)).toHaveAttribute('data-end', 'true')
+    await expect(picker.getByTestId('range-from')).not.toHaveText('--/--')
+    await shot('range-picker')
+    const filtered = page.waitForRequest((r) => r.url().endsWith('/mobile/php/staff_attendance_filtering.php'))
+    await picker.getByTestId('range-apply').click()
+    expect((await filtered).postData()).toBe(new URLSearchParams([['staffNo', 'S1004'], ['company', '1'], ['startDate', from], ['endDate', to]]).toString())
+    await expect(picker).toHaveCount(0)
+    await expect.poll(async () => Number(await body.getAttribute('data-rows'))).toBeLessThan(weekRows)
+    // The search text stays and is applied to the new rows.
+    await expect(screen.getByTestId('staff-search')).toHaveValue('adam abd')
+    const adamRange = Number(await body.getAttribute('data-shown'))
+    expect(adamRange).toBeLessThanOrEqual(2)
+    for (const d of await screen.getByTestId('staff-name').allTextContents()) expect(d).toBe('Adam Abdullah')
+    await shot('staff-attendance-range')
+
+    await screen.getByTestId('staff-search').fill('zzz')
+    await expect(screen.getByTestId('staff-no-match')).toHaveText('No name matches "zzz"')
+    await screen.getByTestId('staff-search').fill('')
+    await screen.getByTestId('staff-card').first().click()
+    const detail = top(page)
+    await expect(detail.getByRole('heading', { name: 'Clock In/Out' })).toBeVisible()
+    await expect(detail.getByText(/^Department: /)).toBeVisible()
+    await expect(detail.getByTestId('clock-in-address')).toHaveText(/^\d+\.\d{4}, \d+\.\d{4}$/)
+    await shot('staff-attendance-day')
   })
 })

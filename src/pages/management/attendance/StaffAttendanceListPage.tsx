@@ -1,0 +1,150 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { calendar, search } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, type ComponentType } from 'react'
+import type { AttendanceRecord } from '@/api/attendanceRecords'
+import { usePageState, useServices } from '@/app/services'
+import { AppBar } from '@/components/AppBar'
+import { dateRangePickerRoute } from '@/components/DateRangePicker'
+import { FailureView } from '@/components/FailureView'
+import { Icon } from '@/components/Icon'
+import { CenteredSpinner, listSeparatorGap } from '@/utils/helpers'
+import { RecordBox, StatusChip } from '../../attendance/widgets/records'
+import '../../attendance/attendance.css'
+import { StaffAttendanceListPageState, type StaffAttendanceRoutes } from './StaffAttendanceListPageState'
+import { staffAttendanceDayRoute } from './StaffAttendancePage'
+import { STAFF_ATTENDANCE, type StaffAttendanceKind } from './variants'
+import './staffAttendance.css'
+
+const routes: StaffAttendanceRoutes = {
+  picker: (r) =>
+    dateRangePickerRoute({
+      minimumDate: r.minimumDate,
+      maximumDate: r.maximumDate,
+      initialStartDate: r.startDate,
+      initialEndDate: r.endDate,
+      onApply: r.onApply,
+      onCancel: r.onCancel,
+    }),
+  detail: staffAttendanceDayRoute,
+}
+
+/** A staff day's card: the name with the status chip, then the date, working type and hours. */
+export function StaffAttendanceCard({ row }: { row: AttendanceRecord }) {
+  return (
+    <>
+      <div className="record-first">
+        <span className="record-date" data-testid="staff-name">
+          {row.name}
+        </span>
+        <StatusChip status={row.status} />
+      </div>
+      <div className="record-grey" data-testid="staff-date">
+        {row.date}
+      </div>
+      <div className="record-grey">{row.type}</div>
+      <div className="record-grey">{row.wh}</div>
+    </>
+  )
+}
+
+const ROW_ESTIMATE = 112
+
+/** The rows, virtualised: a reply of a thousand days draws only those on screen. */
+const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanceListPageState }) {
+  const box = useRef<HTMLDivElement>(null)
+  const rows = state.shownRows
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => box.current,
+    estimateSize: () => ROW_ESTIMATE,
+    gap: listSeparatorGap,
+    paddingStart: 8,
+    paddingEnd: 88,
+    overscan: 4,
+    initialRect: { width: 360, height: 640 },
+  })
+  return (
+    <div ref={box} className="staff-rows" data-testid="staff-list">
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const row = rows[v.index]
+          return (
+            <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 12, right: 12, transform: `translateY(${v.start}px)` }}>
+              <RecordBox testId="staff-card" onTap={() => state.openRecord(row)}>
+                <StaffAttendanceCard row={row} />
+              </RecordBox>
+            </div>
+          )
+        })}
+      </div>
+    </div>
+  )
+})
+
+const Body = observer(function Body({ state }: { state: StaffAttendanceListPageState }) {
+  const { list } = state
+  if (list.rows.length === 0 && (list.status === 'loading' || list.status === 'idle')) return <CenteredSpinner />
+  if (list.rows.length === 0 && list.failure !== null) {
+    return (
+      <div className="record-empty">
+        <FailureView kind={list.failure} what="the staff attendance" onRetry={() => void list.fetchInit()} testId="staff-failed" />
+      </div>
+    )
+  }
+  if (list.isEmpty) {
+    return (
+      <div className="record-empty" data-testid="staff-empty">
+        No record
+      </div>
+    )
+  }
+  return (
+    <>
+      {list.failure !== null ? <FailureView kind={list.failure} what="the staff attendance" onRetry={() => void list.fetchInit()} testId="staff-failed" /> : null}
+      {state.showsSearch ? (
+        <label className="staff-search">
+          <Icon icon={search} size={20} color="#757575" />
+          <input
+            type="search"
+            placeholder="Search by Name"
+            value={state.searchText}
+            onChange={(e) => state.onSearchTextChanged(e.target.value)}
+            data-testid="staff-search"
+            aria-label="Search by Name"
+          />
+        </label>
+      ) : null}
+      {state.searchFindsNothing ? (
+        <div className="record-empty" data-testid="staff-no-match">
+          {`No name matches "${state.searchText}"`}
+        </div>
+      ) : (
+        <StaffRows state={state} />
+      )}
+    </>
+  )
+})
+
+/** Staff attendance for management or a manager: the list, the range picker and the search. */
+export const StaffAttendanceList = observer(function StaffAttendanceList({ kind }: { kind: StaffAttendanceKind }) {
+  const { session, api, nav, platform } = useServices()
+  const state = usePageState(() => new StaffAttendanceListPageState(STAFF_ATTENDANCE[kind], { session, api: api.attendanceRecords, nav, geocoder: platform.geocoder, routes }))
+  useEffect(() => {
+    void state.checkSession()
+  }, [state])
+  return (
+    <div className="page record-page" data-testid="staff-attendance-page" data-kind={kind}>
+      <AppBar title={<span className="record-bar-title">{state.variant.title}</span>} />
+      <div className="page-body staff-body" data-testid="staff-body" data-rows={state.rows.length} data-shown={state.shownRows.length} data-status={state.list.status}>
+        <Body state={state} />
+        <button type="button" className="staff-fab" title="choose date Range" aria-label="choose date Range" data-testid="staff-range" onClick={state.openPicker}>
+          <Icon icon={calendar} size={24} color="#ffffff" />
+        </button>
+      </div>
+    </div>
+  )
+})
+
+/** The management page ("/staffattend_list" and the management menu). */
+export const StaffAttendanceListPage: ComponentType = () => <StaffAttendanceList kind="management" />
