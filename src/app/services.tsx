@@ -51,9 +51,17 @@ export function useRouteEntry(): RouteEntry | null {
   return useContext(EntryContext)
 }
 
-/** Creates a page's state once per mount and disposes it on unmount. */
-export function usePageState<T extends object>(make: () => T): T {
+/**
+ * Creates a page's state once per mount, runs its start step (`(s) => s.checkSession()`) once the
+ * view is mounted, and disposes the state on unmount.
+ */
+export function usePageState<T extends object>(make: () => T, start?: (state: T) => unknown): T {
   const [state] = useState(make)
-  useEffect(() => () => (state as { dispose?: () => void }).dispose?.(), [state])
+  // The first render's start step is the one that runs.
+  const [begin] = useState(() => start)
+  useEffect(() => {
+    void begin?.(state)
+    return () => (state as { dispose?: () => void }).dispose?.()
+  }, [state, begin])
   return state
 }

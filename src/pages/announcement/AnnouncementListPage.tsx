@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import type { AnnouncementEntry } from '../../api/announcements'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
@@ -30,10 +29,7 @@ function AnnouncementCards({ row, onReadMore }: { row: AnnouncementEntry; onRead
 
 export const AnnouncementListPage = observer(function AnnouncementListPage() {
   const { session, api, nav } = useServices()
-  const state = usePageState(() => new AnnouncementListPageState({ session, api: api.announcements, nav }))
-  useEffect(() => {
-    void state.fetchInit()
-  }, [state])
+  const state = usePageState(() => new AnnouncementListPageState({ session, api: api.announcements, nav }), (s) => s.fetchInit())
   const { list } = state
   return (
     <div className="page announcement-list-page" data-testid="announcement-list-page">

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import type { AttendanceRecord } from '@/api/attendanceRecords'
 import { usePageState, useServices } from '@/app/services'
 import { PagedListView } from '@/components/PagedListView'
@@ -24,10 +23,7 @@ export function AttendanceCards({ record, title }: { record: AttendanceRecord; t
 /** The user's attendance days: the "Attendance" tab, and "/attendance_list" alone (no app bar). */
 export const AttendanceListPage = observer(function AttendanceListPage() {
   const { session, api, nav, platform } = useServices()
-  const state = usePageState(() => new AttendanceListPageState({ session, api: api.attendanceRecords, nav, geocoder: platform.geocoder }))
-  useEffect(() => {
-    void state.fetchInit()
-  }, [state])
+  const state = usePageState(() => new AttendanceListPageState({ session, api: api.attendanceRecords, nav, geocoder: platform.geocoder }), (s) => s.fetchInit())
   const list = (
     <PagedListView
       list={state.list}

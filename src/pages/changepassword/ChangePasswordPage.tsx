@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
@@ -33,10 +32,7 @@ function PasswordField({
 
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new ChangePasswordPageState({ api: api.password, session, nav, toast, homeOnMe: () => homeRoute(4, false) }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new ChangePasswordPageState({ api: api.password, session, nav, toast, homeOnMe: () => homeRoute(4, false) }), (s) => s.checkSession())
   return (
     <div className="page change-password-page" data-testid="change-password-page">
       <AppBar title={<span className="change-password-title">Change Password</span>} />

@@ -1,6 +1,5 @@
 import { briefcase, cash, chatboxEllipses, chatbubble, documentText, folderOpen, globe, helpCircle, listCircle, people, star } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import logo from '../../assets/images/logo_ZORV.svg?raw'
 import { usePageState, useServices } from '../../app/services'
 import { Icon } from '../../components/Icon'
@@ -24,10 +23,7 @@ const ITEMS = drawerItems({
 /** The side menu behind the home shell's content. */
 export const DrawerPage = observer(function DrawerPage() {
   const { session, api, nav, platform, hosts, settings } = useServices()
-  const state = usePageState(() => new DrawerPageState({ session, api: api.account, nav, links: platform.links, hosts, settings }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new DrawerPageState({ session, api: api.account, nav, links: platform.links, hosts, settings }), (s) => s.checkSession())
   return (
     <div className="page drawer-page" data-testid="drawer" data-role={state.role}>
       <nav className="drawer-scroll" aria-label="Menu">

@@ -1,6 +1,5 @@
 import { mic } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import type { PresenterRow } from '../../api/dutyRoster'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
@@ -58,10 +57,7 @@ export const DutyRosterBody = observer(function DutyRosterBody({ state }: { stat
 
 export function DutyRosterPage() {
   const { api } = useServices()
-  const state = usePageState(() => new DutyRosterPageState({ api: api.dutyRoster }))
-  useEffect(() => {
-    state.start()
-  }, [state])
+  const state = usePageState(() => new DutyRosterPageState({ api: api.dutyRoster }), (s) => s.start())
   return (
     <div className="page" data-testid="duty-roster-page">
       <AppBar title="Today Duty Roster" />

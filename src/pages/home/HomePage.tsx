@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import type { AnnouncementEntry } from '../../api/announcements'
 import { usePageState, useServices } from '../../app/services'
 import { Icon } from '../../components/Icon'
@@ -137,10 +137,8 @@ export const HomePage = observer(function HomePage() {
         toast,
         fixedName: { companyId: settings.fixedNameCompanyId, name: settings.fixedCompanyName },
       }),
+    (s) => s.start(),
   )
-  useEffect(() => {
-    state.start()
-  }, [state])
 
   return (
     <div className="home-page" data-testid="home-page">

@@ -1,6 +1,5 @@
 import { trashOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import type { NotificationRecord } from '../../api/notifications'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
@@ -27,10 +26,7 @@ function freshNotificationsPage(): Route {
 
 export const NotificationsPage = observer(function NotificationsPage() {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new NotificationsPageState({ api: api.notifications, session, nav, toast, freshPage: freshNotificationsPage }))
-  useEffect(() => {
-    state.start()
-  }, [state])
+  const state = usePageState(() => new NotificationsPageState({ api: api.notifications, session, nav, toast, freshPage: freshNotificationsPage }), (s) => s.start())
   const { list } = state
 
   const openClearAll = () => {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import type { OutingRecord } from '@/api/outing'
 import { usePageState, useServices } from '@/app/services'
 import { PagedListView } from '@/components/PagedListView'
@@ -22,10 +21,7 @@ export function OutingCards({ record }: { record: OutingRecord }) {
 /** The user's outings: the "Outing" tab, and "/outing_list" alone (no app bar). */
 export const OutingListPage = observer(function OutingListPage() {
   const { session, api, nav } = useServices()
-  const state = usePageState(() => new OutingListPageState({ session, api: api.outing, nav }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new OutingListPageState({ session, api: api.outing, nav }), (s) => s.checkSession())
   return (
     <div className="page record-page" data-testid="outing-list-page">
       <div className="page-body" style={{ overflow: 'hidden' }}>

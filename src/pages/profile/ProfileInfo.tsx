@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
@@ -59,10 +58,8 @@ export const ProfileInfo = observer(function ProfileInfo() {
         toast,
         openPhotoDialog: (s) => void nav.push({ kind: 'dialog', name: 'change-photo', barrierDismissible: true, build: () => <ChangePhotoDialog state={s} /> }),
       }),
+    (s) => s.checkSession(),
   )
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
   return (
     <div className="page" data-testid="profile-info">
       <AppBar title={<span className="app-bar-title-strong">Profile</span>} />

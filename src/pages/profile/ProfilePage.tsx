@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { usePageState, useServices } from '../../app/services'
 import { RoundIconButton } from '../../components/buttons'
 import { ProfilePageState } from './ProfilePageState'
@@ -17,10 +16,7 @@ export function Avatar({ url, radius, testId, onTap, label }: { url: string; rad
 /** The profile header at the top of the "Me" tab. */
 export const ProfilePage = observer(function ProfilePage() {
   const { session, hosts, nav } = useServices()
-  const state = usePageState(() => new ProfilePageState({ session }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new ProfilePageState({ session }), (s) => s.checkSession())
   return (
     <div className="profile-header" data-testid="profile-header">
       <Avatar url={hosts.portalPictureUrl(state.profilePic)} radius={32} testId="profile-avatar" label="Profile picture" />

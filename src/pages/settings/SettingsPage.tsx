@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useMemo, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { DialogCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
@@ -36,10 +36,7 @@ const chevron = <Icon icon={CHEVRON} color="#9e9e9e" />
 
 const SettingsWidget = observer(function SettingsWidget({ color }: { color: string }) {
   const { session, api, nav, toast } = useServices()
-  const state = usePageState(() => new SettingsWidgetState({ session, api, nav, toast }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new SettingsWidgetState({ session, api, nav, toast }), (s) => s.checkSession())
   return (
     <section>
       <SectionHeader title="Settings" color={color} />
@@ -55,10 +52,8 @@ const GeneralWidget = observer(function GeneralWidget() {
   const { session, api, nav, platform, hosts, settings } = useServices()
   const state = usePageState(
     () => new GeneralWidgetState({ session, api: api.account, links: platform.links, aboutLink: hosts.site('home/'), supportLink: settings.supportChatLink }),
+    (s) => s.checkSession(),
   )
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
   return (
     <section data-role={state.role}>
       <SectionHeader title="General" />

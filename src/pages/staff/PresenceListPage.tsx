@@ -1,6 +1,6 @@
 import { heart } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type ComponentType } from 'react'
+import { useState, type ComponentType } from 'react'
 import type { PresenceRow } from '../../api/presence'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
@@ -48,10 +48,7 @@ export function PresenceCard({ row, variant }: { row: PresenceRow; variant: Pres
 export const PresenceListPage = observer(function PresenceListPage({ kind }: { kind: PresenceKind }) {
   const variant = PRESENCE[kind]
   const { session, api } = useServices()
-  const state = usePageState(() => new PresenceListState(variant, { session, api: api.presence }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new PresenceListState(variant, { session, api: api.presence }), (s) => s.checkSession())
   return (
     <div className="page presence-page" data-testid="presence-page" data-kind={kind}>
       <AppBar title={<span className="presence-title">{variant.title}</span>} />

@@ -78,10 +78,7 @@ const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockI
 export const CustomDialogWidget = observer(function CustomDialogWidget(props: { latitude: string; longitude: string; onClockedIn: () => Promise<void>; locate?: Locate }) {
   const { latitude, longitude, onClockedIn, locate } = props
   const { api, session, nav, toast, platform } = useServices()
-  const state = usePageState(() => new ClockInState({ api: api.attendance, session, nav, toast, platform }, { latitude, longitude, onClockedIn, locate }))
-  useEffect(() => {
-    state.start()
-  }, [state])
+  const state = usePageState(() => new ClockInState({ api: api.attendance, session, nav, toast, platform }, { latitude, longitude, onClockedIn, locate }), (s) => s.start())
   useEffect(() => {
     state.setArgs({ latitude, longitude, onClockedIn, locate })
   }, [state, latitude, longitude, onClockedIn, locate])

@@ -43,10 +43,7 @@ export const CustomDialogWidget2 = observer(function CustomDialogWidget2(props: 
 }) {
   const { latitude, longitude, onClockedOut, attendanceId, locate } = props
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new ClockOutState({ api: api.attendance, session, nav, toast }, { latitude, longitude, onClockedOut, attendanceId, locate }))
-  useEffect(() => {
-    state.start()
-  }, [state])
+  const state = usePageState(() => new ClockOutState({ api: api.attendance, session, nav, toast }, { latitude, longitude, onClockedOut, attendanceId, locate }), (s) => s.start())
   useEffect(() => {
     state.setArgs({ latitude, longitude, onClockedOut, attendanceId, locate })
   }, [state, latitude, longitude, onClockedOut, attendanceId, locate])

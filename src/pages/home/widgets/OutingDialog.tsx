@@ -30,10 +30,7 @@ const OutingForm = observer(function OutingForm({ state }: { state: OutingState 
 
 const OutingControl = observer(function OutingControl({ variant, onDone }: { variant: OutingVariant; onDone: () => Promise<void> }) {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new OutingState({ api, session, nav, toast }, variant, onDone))
-  useEffect(() => {
-    state.start()
-  }, [state])
+  const state = usePageState(() => new OutingState({ api, session, nav, toast }, variant, onDone), (s) => s.start())
   useEffect(() => {
     state.setCallback(onDone)
   }, [state, onDone])
