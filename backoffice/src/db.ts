@@ -25,6 +25,17 @@ export function demoPassword(): string {
   return process.env.ZORV_DEMO_PASSWORD ?? 'zorv-demo'
 }
 
+const demoHashes = new Map<string, string>()
+
+/** The stored form of the demo password: hashed once per run, not once per store seeded (test
+ * servers seed one store each). */
+export function demoPasswordHash(): string {
+  const password = demoPassword()
+  let hash = demoHashes.get(password)
+  if (hash === undefined) demoHashes.set(password, (hash = hashPassword(password)))
+  return hash
+}
+
 /** What a seed module writes with: the store and the uploads folder. */
 export interface SeedContext {
   db: Db

@@ -3,7 +3,7 @@ import { Http } from '../api/http'
 import { Hosts } from '../api/hosts'
 import { settings as defaultSettings, type Settings } from '../config/settings'
 import { Session } from '../data/pref_manager'
-import { Tweets } from '../pages/providers/tweets'
+import { createTweets } from '../pages/providers/tweets'
 import { createPreferences, type PreferencesStore } from '../platform/preferences'
 import type { Platform } from '../platform/types'
 import { Navigator } from '../routes/navigator'
@@ -12,7 +12,7 @@ import { ToastStore } from '../utils/toast'
 import type { Services } from './services'
 
 /** Puts the client's services together around one platform. */
-export function createServices(platform: Platform, options: { settings?: Settings; preferences?: PreferencesStore; startedAt?: number } = {}) {
+export function createServices(platform: Platform, options: { settings?: Settings; preferences?: PreferencesStore; http?: Http; startedAt?: number } = {}) {
   const settings = options.settings ?? defaultSettings
   const hosts = new Hosts(settings)
   let opened: Promise<PreferencesStore> | undefined
@@ -34,15 +34,17 @@ export function createServices(platform: Platform, options: { settings?: Setting
   }
   const toasts = new ToastStore()
   const nav = new Navigator((name) => RouteGenerator.generateRoute(name), { exitApp: () => platform.app.exitApp() })
+  const api = createApi(options.http ?? new Http(), hosts)
+  const session = new Session(lazyStore)
   const services: Services = {
-    api: createApi(new Http(), hosts),
+    api,
     hosts,
     settings,
-    session: new Session(lazyStore),
+    session,
     openPreferences,
     nav,
     toast: toasts,
-    tweets: new Tweets(),
+    tweets: createTweets({ session, api }),
     platform,
     startedAt: options.startedAt ?? 0,
   }

@@ -1,7 +1,6 @@
 // The client's services around fakes and a scripted back office, for page tests.
 import { render } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { createApi } from '../api'
 import { Http } from '../api/http'
 import { createServices } from '../app/bootstrap'
 import { ServicesProvider, type Services } from '../app/services'
@@ -41,10 +40,9 @@ export interface TestServices {
 export function testServices(options: TestServicesOptions = {}): TestServices {
   const prefs = new FakePreferences(options.session ?? SIGNED_IN)
   const platform = options.platform ?? createFakePlatform()
-  const { services } = createServices(platform, { preferences: prefs, settings: options.settings ?? readSettings({}) })
   const backOffice = new ScriptedBackOffice(options.scripts)
+  const { services } = createServices(platform, { preferences: prefs, settings: options.settings ?? readSettings({}), http: new Http(backOffice.fetch) })
   const toast = new FakeToasts()
-  services.api = createApi(new Http(backOffice.fetch), services.hosts)
   services.toast = toast
   if (options.stubPages) {
     services.nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => <div data-testid={`page-${name}`}>{name}</div> }))

@@ -1,6 +1,6 @@
 // The company's wider staff and ninety days of attendance, outings and overtime before the store
 // was made, so that the history lists page and a date range narrows the staff lists.
-import { hashPassword, demoPassword, type Db, type SeedModule } from '../db.ts'
+import { demoPasswordHash, type Db, type SeedModule } from '../db.ts'
 import { WORKING_TYPES } from '../scripts/attendance.ts'
 import { dayText } from '../time.ts'
 import { DEMO_COMPANY, DEMO_DEPARTMENTS, DEMO_STAFF } from './company.ts'
@@ -137,7 +137,7 @@ function seedHistory(db: Db, staffNos: string[]): void {
 
 export const attendanceRecords: SeedModule = {
   seed({ db }) {
-    const passwordHash = hashPassword(demoPassword())
+    const passwordHash = demoPasswordHash()
     const staff = db.prepare(
       `INSERT INTO staff (staffNo, company, deptId, username, email, passwordHash, name, fullname, designation, userRole, profilePic)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', '-')`,

@@ -1,5 +1,5 @@
 // The demo company, its departments and its staff (the sign-in accounts).
-import { demoPassword, hashPassword, type SeedModule } from '../db.ts'
+import { demoPasswordHash, type SeedModule } from '../db.ts'
 
 export interface SeedStaff {
   staffNo: string
@@ -41,8 +41,8 @@ export const company: SeedModule = {
     db.prepare('INSERT INTO company (id, name, folder, subdomain) VALUES (?, ?, ?, ?)').run(DEMO_COMPANY.id, DEMO_COMPANY.name, DEMO_COMPANY.folder, DEMO_COMPANY.subdomain)
     const dept = db.prepare('INSERT INTO department (id, company, name) VALUES (?, ?, ?)')
     for (const d of DEMO_DEPARTMENTS) dept.run(d.id, DEMO_COMPANY.id, d.name)
-    // One hash for every demo account: hashing is slow on purpose.
-    const passwordHash = hashPassword(demoPassword())
+    // One hash for every demo account and every store: hashing is slow on purpose.
+    const passwordHash = demoPasswordHash()
     const staff = db.prepare(
       `INSERT INTO staff (staffNo, company, deptId, username, email, passwordHash, name, fullname, designation, userRole, profilePic, active, devicesInUse)
        VALUES (@staffNo, @company, @deptId, @username, @email, @passwordHash, @name, @fullname, @designation, @userRole, @profilePic, @active, @devicesInUse)`,

@@ -1,10 +1,18 @@
-// The app-wide feed store: created once at the root and kept for the whole run.
+// The app-wide feed store: made once at the root by `createTweets` and kept for the whole run.
 import { makeObservable, observable, runInAction } from 'mobx'
+import type { Api } from '@/api'
+import type { Session } from '@/data/pref_manager'
 
 /** A feed post; the feed's own work gives it its fields. */
 export type Tweet = Record<string, unknown>
 export type Like = Record<string, unknown>
 export type Reply = Record<string, unknown>
+
+/** What the feed store reads and sends with. */
+export interface TweetsDeps {
+  session: Session
+  api: Api
+}
 
 export class Tweets {
   items: Tweet[] = []
@@ -19,7 +27,7 @@ export class Tweets {
   replies: Reply[] = []
   likes: Like[] = []
 
-  constructor() {
+  constructor(readonly deps: TweetsDeps) {
     makeObservable(this, {
       items: observable.shallow,
       itemsDept: observable.shallow,
@@ -45,4 +53,9 @@ export class Tweets {
       this.likes = []
     })
   }
+}
+
+/** The feed store over the session and the back office. */
+export function createTweets(deps: TweetsDeps): Tweets {
+  return new Tweets(deps)
 }
