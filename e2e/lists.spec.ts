@@ -52,8 +52,7 @@ const LISTS = [
 test.describe('failed list reads', () => {
   for (const list of LISTS) {
     for (const failure of FAILURES) {
-      test(`${list.name}: ${failure.name} shows a failure text, then "Try again" loads the rows`, async ({ page, standIn, pageErrors }) => {
-        void pageErrors
+      test(`${list.name}: ${failure.name} shows a failure text, then "Try again" loads the rows`, async ({ page, standIn }) => {
         await signIn(page, standIn, 'aina')
         await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
         if ('before' in list && list.before) await list.before(page)

@@ -1,6 +1,5 @@
 import { add } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import type { OTAttendanceRecord } from '@/api/overtime'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -92,10 +91,7 @@ export const overtimeDialogs: OvertimeDialogs = {
 /** "Overtime Attendance": the records, their hours, and "Create Allowance" for the ticked ones. */
 export const OTAttendanceListPage = observer(function OTAttendanceListPage() {
   const { session, api, nav, toast } = useServices()
-  const state = usePageState(() => new OTAttendanceListPageState({ session, api: api.overtime, nav, toast, dialogs: overtimeDialogs }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new OTAttendanceListPageState({ session, api: api.overtime, nav, toast, dialogs: overtimeDialogs }), (s) => s.checkSession())
   return (
     <div className="page record-page" data-testid="ot-page">
       <AppBar title={<span className="record-bar-title">Overtime Attendance</span>} />
