@@ -176,3 +176,58 @@ test.describe('clock and outing controls', () => {
     await expect(page.getByTestId('clock-out-working-type')).toHaveText('Work From Home')
   })
 })
+
+test.describe('without a position', () => {
+  test('an open attendance still shows "Clock Out" and closes with empty coordinates; a clock-in is not sent', async ({ page, standIn }) => {
+    // The location service is off: the browser has no geolocation at all.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => undefined }))
+    // Every toast shown, in order (a later one takes the place of the one before).
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (n instanceof HTMLElement) for (const t of [n, ...n.querySelectorAll('[data-testid="toast"]')]) if (t.getAttribute('data-testid') === 'toast') seen.push(t.textContent ?? '')
+          }
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+    const clockOuts: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/clock_out.php')) clockOuts.push(r.postData() ?? '')
+    })
+    // Hana is clocked in (working from home) in the seed.
+    await dashboard(page, standIn, 'hana')
+    await expect(panel(page)).toHaveAttribute('data-clocked-in', 'true')
+
+    await page.getByTestId('clock-out-button').click()
+    const outDialog = page.getByTestId('clock-out-dialog')
+    await expect(outDialog.getByTestId('map-view')).toContainText('Position not available')
+    await outDialog.getByTestId('clock-out-submit').click()
+    await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
+    await expect.poll(toasts).toEqual(expect.arrayContaining(['No location: clocking out without it.', 'Good work! Have a rest.']))
+    expect(new URLSearchParams(clockOuts[0])).toEqual(new URLSearchParams({ latitude: '', longitude: '', staffNo: 'S1008', attendance_id: new URLSearchParams(clockOuts[0]).get('attendance_id') ?? '', company: '1' }))
+    expect((await backOffice(page, standIn, 'S1008')).attendance).toBe('0')
+
+    await page.getByTestId('clock-in-button').click()
+    const inDialog = page.getByTestId('clock-in-dialog')
+    await inDialog.getByTestId('clock-in-working-type').click()
+    await inDialog.getByRole('option', { name: 'Work From Home' }).click()
+    await inDialog.getByTestId('clock-in-feeling').click()
+    await inDialog.getByRole('option', { name: 'Feeling 3' }).click()
+    await inDialog.getByTestId('clock-in-submit').click()
+    await expect(toast(page, 'No location, so you are not clocked in. Turn on location and try again.')).toBeVisible()
+    await expect(inDialog).toBeVisible()
+    expect((await backOffice(page, standIn, 'S1008')).attendance).toBe('0')
+
+    // Hana works from home again for the specs that count the staff after this one.
+    const back = await page.evaluate(async (url) => {
+      const body = new FormData()
+      const fields = { working_type: 'Work From Home', remarks: '', latitude: '3.139', longitude: '101.6869', checkBH: '1', staffNo: 'S1008', company: '1', feeling: '5' }
+      for (const [k, v] of Object.entries(fields)) body.append(k, v)
+      return ((await (await fetch(url, { method: 'POST', body })).json()) as { message: string }).message
+    }, `${standIn.hostUrl('api')}mobile/php/clock_in3.php`)
+    expect(back).toBe('Happy working!')
+  })
+})

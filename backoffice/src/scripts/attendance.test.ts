@@ -124,13 +124,21 @@ describe('clock-in and clock-out', () => {
     expect((await post('checkAttendanceStatus.php', { staffNo: over.staffNo ?? 'S1001' })).body.attendance_id).toBe('0')
   })
 
-  it('a clock-out of someone else\'s attendance or without a position is refused', async () => {
+  it('a clock-out of someone else\'s attendance or with a malformed position is refused', async () => {
     const id = String((await postMultipart('clock_in3.php', clockInFields())).body.attendance_id)
     const base = { latitude: '3.14', longitude: '101.69', staffNo: 'S1001', attendance_id: id, company: '1' }
     expect((await post('clock_out.php', { ...base, staffNo: 'S1002' })).body.message).toBe('Failed')
-    expect((await post('clock_out.php', { ...base, latitude: '', longitude: '' })).body.message).toBe('Failed')
+    expect((await post('clock_out.php', { ...base, latitude: 'abc', longitude: '101.69' })).body.message).toBe('Failed')
+    expect((await post('clock_out.php', { ...base, latitude: '', longitude: '101.69' })).body.message).toBe('Failed')
     expect((await post('clock_out.php', { ...base, attendance_id: '1 OR 1=1' })).body.message).toBe('Failed')
     expect((await post('checkAttendanceStatus.php', { staffNo: 'S1001' })).body.attendance_id).toBe(id)
+  })
+
+  it('a clock-out without a position (empty coordinates) closes the day without a place', async () => {
+    const id = String((await postMultipart('clock_in3.php', clockInFields())).body.attendance_id)
+    const out = await post('clock_out.php', { latitude: '', longitude: '', staffNo: 'S1001', attendance_id: id, company: '1' })
+    expect(out.body.message).toBe('Good work! Have a rest.')
+    expect((await post('checkAttendanceStatus.php', { staffNo: 'S1001' })).body.attendance_id).toBe('0')
   })
 
   it('details of an unknown attendance are "-"', async () => {

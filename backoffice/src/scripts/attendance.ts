@@ -145,16 +145,18 @@ export function register(app: FastifyInstance, ctx: Context): void {
     const staffNo = f.get('staffNo') ?? ''
     const company = f.get('company') ?? ''
     const id = f.get('attendance_id') ?? ''
-    const at = position(f.get('latitude'), f.get('longitude'))
+    // A phone without a position sends empty coordinates: the day is closed all the same, without a place.
+    const unplaced = (f.get('latitude') ?? '') === '' && (f.get('longitude') ?? '') === ''
+    const at = unplaced ? null : position(f.get('latitude'), f.get('longitude'))
     const row = /^\d+$/.test(id)
       ? (ctx.db.prepare('SELECT id, staffNo, company, clockOut FROM attendance WHERE id = ?').get(Number(id)) as AttendanceRow | undefined)
       : undefined
-    if (!row || !at || row.staffNo !== staffNo || row.company !== company || row.clockOut !== null) return sendJson(reply, { message: FAILED })
+    if (!row || (!at && !unplaced) || row.staffNo !== staffNo || row.company !== company || row.clockOut !== null) return sendJson(reply, { message: FAILED })
     const now = new Date()
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE attendance SET clockOut = ?, outDay = ?, latOut = ?, lngOut = ? WHERE id = ?')
-        .run(timeText(now), dayText(now), String(at.latitude), String(at.longitude), row.id)
+        .run(timeText(now), dayText(now), at ? String(at.latitude) : null, at ? String(at.longitude) : null, row.id)
       // An outing still open ends with the working day.
       ctx.db.prepare("UPDATE outing SET endAt = ?, endRemarks = 'Clocked out' WHERE staffNo = ? AND endAt IS NULL").run(timeText(now), staffNo)
     })()
