@@ -7,7 +7,8 @@ export function Skelton({ height, width, radius }: { height?: number; width?: nu
   return (
     <div
       className="skelton"
-      style={{ background: FILL, borderRadius: radius, padding: 8, boxSizing: 'border-box', height: height ?? 16, width: width ?? '100%', flexShrink: 0 }}
+      // The shape is empty: without a height it is as high as its 8-pixel margin top and bottom.
+      style={{ background: FILL, borderRadius: radius, height: height ?? 16, width: width ?? '100%', flexShrink: 0 }}
     />
   )
 }

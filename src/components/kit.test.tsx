@@ -7,6 +7,7 @@ import { Accordion } from './Accordion'
 import { showConfirmDialog } from './ConfirmDialog'
 import { parseTimeInput, showDatePicker, showTimePicker } from './DatePicker'
 import { MENU_MAX_HEIGHT, SearchableDropdown, type DropdownItem } from './SearchableDropdown'
+import { CustomLoadingIndicator, CustomLoadingIndicator3 } from './SkeletonList'
 import { TabView } from './TabView'
 import { ToastHost } from './ToastHost'
 
@@ -234,5 +235,24 @@ describe('SnackBar', () => {
     expect(screen.getByTestId('snack-bar').textContent).toBe('Download')
     act(() => timers[1][0]())
     expect(screen.queryByTestId('snack-bar')).toBeNull()
+  })
+})
+
+describe('skeleton lists', () => {
+  it('repeat their tile down the height: post rows (circle and four bars), tall blocks (one 100-high bar)', () => {
+    const { unmount } = render(<CustomLoadingIndicator testId="posts" />)
+    const posts = screen.getAllByTestId('posts-tile')
+    expect(posts.length).toBeGreaterThan(3)
+    const shapes = posts[0].querySelectorAll<HTMLElement>('.skelton')
+    expect([...shapes].map((s) => [s.style.width, s.style.height, s.style.borderRadius])).toEqual([
+      ['40px', '40px', '20px'],
+      ...Array.from({ length: 4 }, () => ['100%', '10px', '10px']),
+    ])
+    unmount()
+    render(<CustomLoadingIndicator3 />)
+    const blocks = screen.getAllByTestId('skeleton-list-tile')
+    expect(blocks.length).toBeGreaterThan(3)
+    const bar = blocks[0].querySelector<HTMLElement>('.skelton')!
+    expect([bar.style.height, bar.style.borderRadius, bar.style.background]).toEqual(['100px', '10px', 'rgba(0, 0, 0, 0.04)'])
   })
 })
