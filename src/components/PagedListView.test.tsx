@@ -102,6 +102,14 @@ describe('PagedListView', () => {
     await flush()
     expect(screen.getByTestId('things-failed').textContent).toContain('Could not load the things')
     expect(shown()).toEqual(rows(0, 3))
+    // "Try again": the failure text goes while page 0 is asked again, the rows stay.
+    fireEvent.click(screen.getByText('Try again'))
+    await flush()
+    expect(screen.queryByTestId('things-failed')).toBeNull()
+    expect(shown()).toEqual(rows(0, 3))
+    calls[4].answer(rows(0, 4))
+    await flush()
+    expect(shown()).toEqual(rows(0, 4))
   })
 
   it('a pull from the top asks page 0 again; the newer answer stays when an older one arrives late', async () => {

@@ -83,7 +83,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   } else {
     body = (
       <>
-        {list.failure !== null ? (
+        {list.failure !== null && !list.isLoading ? (
           <FailureView kind={list.failure} what={props.what} onRetry={() => void list.fetchInit()} testId={`${testId}-failed`} />
         ) : null}
         <Rows list={list} render={render} rowKey={props.rowKey} estimate={estimateRowHeight} gap={gap} padding={padding} />
