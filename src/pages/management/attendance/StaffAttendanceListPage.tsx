@@ -62,7 +62,20 @@ const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanc
     paddingStart: 8,
     paddingEnd: 88,
     overscan: 4,
-    initialRect: { width: 360, height: 640 },
+    // Before the box has a size (no layout yet, as in tests) a phone screen's worth is drawn.
+    observeElementRect: (instance, cb) => {
+      const el = instance.scrollElement
+      if (!el) return
+      const report = () => {
+        const r = el.getBoundingClientRect()
+        cb({ width: r.width, height: r.height > 0 ? r.height : 640 })
+      }
+      report()
+      if (typeof ResizeObserver === 'undefined') return
+      const ro = new ResizeObserver(report)
+      ro.observe(el)
+      return () => ro.disconnect()
+    },
   })
   return (
     <div ref={box} className="staff-rows" data-testid="staff-list">
