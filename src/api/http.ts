@@ -66,17 +66,43 @@ export function formBody(fields: Fields): string {
   return q.toString()
 }
 
-export function multipartBody(parts: readonly Part[]): FormData {
+/**
+ * Who turns a multipart body into bytes. In the browser it is the browser. On a phone, Capacitor's
+ * native HTTP reads the FormData's entries (a text, or a File with its name and type, in order) and
+ * writes the parts itself: it does not escape quotes or line ends in names, and Android writes each
+ * character of a part's header as one byte.
+ */
+export type MultipartWriter = 'web' | 'native-ios' | 'native-android'
+
+/** A field or file name as the writer must be given it so the bytes sent are a browser's. */
+export function partHeaderText(text: string, writer: MultipartWriter): string {
+  if (writer === 'web') return text
+  // Escaped as browsers do (HTML's form-data encoding).
+  const escaped = text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')
+  if (writer === 'native-ios') return escaped
+  // One character per UTF-8 byte, so Android's byte-wise header writer sends the UTF-8 bytes.
+  return String.fromCharCode(...new TextEncoder().encode(escaped))
+}
+
+export function multipartBody(parts: readonly Part[], writer: MultipartWriter = 'web'): FormData {
   const form = new FormData()
   for (const p of parts) {
-    if (isFilePart(p)) form.append(p.field, p.file, p.filename)
-    else form.append(p[0], p[1])
+    if (!isFilePart(p)) form.append(partHeaderText(p[0], writer), p[1])
+    else if (writer === 'web') form.append(p.field, p.file, p.filename)
+    else {
+      // A file with no type goes as a browser sends it; the native writer would send an empty type.
+      const file = new File([p.file], partHeaderText(p.filename, writer), { type: p.file.type || 'application/octet-stream' })
+      form.append(partHeaderText(p.field, writer), file)
+    }
   }
   return form
 }
 
 export class Http {
-  constructor(private readonly fetchImpl: FetchLike = (i, init) => fetch(i, init)) {}
+  constructor(
+    private readonly fetchImpl: FetchLike = (i, init) => fetch(i, init),
+    private readonly multipartWriter: MultipartWriter = 'web',
+  ) {}
 
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
     const res = await this.fetchImpl(url, init)
@@ -101,7 +127,7 @@ export class Http {
 
   /** Multipart POST, text and file parts in the order given. */
   postMultipart(url: string, parts: readonly Part[]): Promise<HttpReply> {
-    return this.send(url, { method: 'POST', body: multipartBody(parts) })
+    return this.send(url, { method: 'POST', body: multipartBody(parts, this.multipartWriter) })
   }
 }
 

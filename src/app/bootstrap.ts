@@ -5,6 +5,7 @@ import { settings as defaultSettings, type Settings } from '../config/settings'
 import { Session } from '../data/pref_manager'
 import { createTweets } from '../pages/providers/tweets'
 import { createPreferences, type PreferencesStore } from '../platform/preferences'
+import { multipartWriter } from '../platform/http'
 import type { Platform } from '../platform/types'
 import { Navigator } from '../routes/navigator'
 import { RouteGenerator } from '../routes/route_generator'
@@ -34,7 +35,7 @@ export function createServices(platform: Platform, options: { settings?: Setting
   }
   const toasts = new ToastStore()
   const nav = new Navigator((name) => RouteGenerator.generateRoute(name), { exitApp: () => platform.app.exitApp() })
-  const api = createApi(options.http ?? new Http(), hosts)
+  const api = createApi(options.http ?? new Http(undefined, multipartWriter()), hosts)
   const session = new Session(lazyStore)
   const services: Services = {
     api,
