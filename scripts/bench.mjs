@@ -7,7 +7,7 @@
 // BENCH_START_ONLY=1 stops each run at the dashboard.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -283,7 +283,9 @@ async function longList(page) {
         const tasksBefore = b.longTasks.length
         let stillAtEnd = 0
         const step = () => {
-          const count = box.querySelectorAll('[data-testid="notif-row"]').length
+          // The rows the list holds (a virtualised list draws only those on screen).
+          const body = box.querySelector('[data-rows]')
+          const count = body ? Number(body.getAttribute('data-rows')) : box.querySelectorAll('[data-testid="notif-row"]').length
           const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
           if (atEnd && count >= rows) stillAtEnd++
           // Also stop when nothing more comes for three seconds at the end.
@@ -323,12 +325,16 @@ async function once() {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  // The floor: how soon this machine paints a page of one word, slowed the same way.
+  await page.goto('data:text/html,<p>ZORV</p>')
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000, polling: 50 }).catch(() => undefined)
+  const floor = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
   await page.addInitScript(probe)
   await page.addInitScript(() => {
     const b = window.__bench
     b.watch('login', () => b.shown(document.querySelector('[data-testid="login-username"]'), 'usable') && b.shown(document.querySelector('[data-testid="login-password"]'), 'usable'))
   })
-  const r = {}
+  const r = { floor }
 
   await page.goto(appUrl, { waitUntil: 'commit' })
   const loginAt = await seen(page, 'login')
@@ -350,6 +356,7 @@ async function once() {
   r.jsBeforeFcpGz = before.reduce((n, e) => n + gzOf(e.url), 0)
   r.jsByLogin = start.js.reduce((n, e) => n + e.bytes, 0)
   r.jsByLoginGz = start.js.reduce((n, e) => n + gzOf(e.url), 0)
+  r.jsByLoginFiles = start.js.map((e) => ({ name: new URL(e.url).pathname.split('/').pop().replace(/-[\w-]{8}\.js$/, ''), gz: gzOf(e.url) }))
 
   // Sign-in tap to the dashboard drawn: six counts and the announcement cards in place.
   await page.fill('[data-testid="login-username"]', 'aina')
@@ -385,6 +392,7 @@ async function once() {
   return r
 }
 
+const loadBefore = loadavg()[0]
 const results = []
 for (let i = 0; i < RUNS; i++) {
   process.stderr.write(`run ${i + 1} of ${RUNS}\n`)
@@ -430,7 +438,10 @@ figure('entry bundle, gzipped', [entryGz], 'kb', 70 * KB)
 figure('all JS of the build, gzipped', [buildJsGz], 'kb', undefined, `${buildJs.length} files`)
 figure('JS transferred before first paint', col((r) => r.jsBeforeFcp), 'kb', undefined, `gzipped: ${fmtKb(stats(col((r) => r.jsBeforeFcpGz))?.med ?? 0)}`)
 figure('JS by the usable sign-in form, gzipped', col((r) => r.jsByLoginGz), 'kb', 160 * KB, `transferred: ${fmtKb(stats(col((r) => r.jsByLogin))?.med ?? 0)}`)
+const biggest = (results[0]?.jsByLoginFiles ?? []).sort((a, b) => b.gz - a.gz).slice(0, 4).map((f) => `${f.name} ${fmtKb(f.gz)}`).join(', ')
+rows.push(['  largest of them', '', '', biggest])
 figure('first contentful paint', col((r) => r.fcp), 'ms', 200)
+figure('  a one-word page, for comparison', col((r) => r.floor), 'ms', undefined, "this machine's floor")
 figure('sign-in inputs usable after start', col((r) => r.login), 'ms', 3350, results.every((r) => r.loginTyped) ? 'takes a typed key' : 'a typed key was LOST')
 const dashReply = stats(col((r) => r.dashboardReply))
 figure('sign-in tap to dashboard drawn', col((r) => r.dashboard), 'ms', dashReply ? dashReply.med + 500 : undefined, dashReply ? `back office ${fmtMs(dashReply.med)} + 500` : '')
@@ -456,6 +467,8 @@ figure(`${LIST_ROWS}-row list: longest frame while scrolling`, col((r) => r.list
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'median (min-max)', 'budget'][i].length))
 const line = (row) => `  ${row[0].padEnd(widths[0])}  ${row[1].padEnd(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`.trimEnd()
 console.log(`ZORV as npm start serves it: ${RUNS} runs, 360x640, CPU slowed ${CPU_SLOWDOWN}x`)
+// A busy machine makes every figure longer; the load says how far to trust them.
+console.log(`Load average ${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after, on ${cpus().length} cores.`)
 console.log(line(['figure', 'median (min-max)', 'budget', '']))
 for (const row of rows) console.log(line(row))
 console.log(over.length === 0 ? 'All figures within budget.' : `Over budget: ${over.join('; ')}.`)

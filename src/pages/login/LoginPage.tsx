@@ -94,7 +94,8 @@ function useKeepFormInView() {
   return scroller
 }
 
-const LOGIN_OPENS = ['/forgot_password']
+// The dashboard too: its code comes once the form is up, not before.
+const LOGIN_OPENS = ['/forgot_password', '/home']
 
 export function LoginPage() {
   usePrefetchWhenIdle(LOGIN_OPENS)

@@ -6,8 +6,14 @@ function setup(data: Record<string, string>) {
   const nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => null }))
   void nav.pushNamed('/')
   const timers: Array<{ fn: () => void; ms: number }> = []
-  const state = new SplashPageState({ nav, openPreferences: async () => new FakePreferences(data), schedule: (fn, ms) => timers.push({ fn, ms }) })
-  return { nav, state, timers }
+  const preloaded: string[] = []
+  const state = new SplashPageState({
+    nav,
+    openPreferences: async () => new FakePreferences(data),
+    preload: (name) => preloaded.push(name),
+    schedule: (fn, ms) => timers.push({ fn, ms }),
+  })
+  return { nav, state, timers, preloaded }
 }
 
 async function fire(timers: Array<{ fn: () => void }>) {
@@ -21,10 +27,13 @@ describe('splash', () => {
     ['a session', { name: 'Aina', staffNo: 'S1' }, '/home'],
     ['an empty name', { name: '' }, '/home'],
     ['a name without staff number', { name: 'A' }, '/home'],
-  ])('with %s leaves for %s after 3 s, replacing itself', async (_n, data, target) => {
-    const { nav, state, timers } = setup(data)
+  ])('with %s fetches the code of %s only, and leaves for it after 3 s, replacing itself', async (_n, data, target) => {
+    const { nav, state, timers, preloaded } = setup(data)
     state.start()
     expect(timers[0].ms).toBe(SPLASH_MS)
+    await new Promise((r) => setTimeout(r, 0))
+    // Read during the splash; nothing moves before the time is up.
+    expect(preloaded).toEqual([target])
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/'])
     await fire(timers)
     expect(nav.entries.map((e) => e.route.name)).toEqual([target])

@@ -1,6 +1,9 @@
 import { Prefs } from '../../data/pref_manager'
 import type { PreferencesStore } from '../../platform/preferences'
 import type { Navigator } from '../../routes/navigator'
+import { logger } from '@/utils/log'
+
+const log = logger('splash')
 
 export const SPLASH_MS = 3000
 
@@ -11,27 +14,39 @@ export class SplashPageState {
     private readonly deps: {
       nav: Navigator
       openPreferences: () => Promise<PreferencesStore>
+      /** Fetches a page's code ahead: the page the splash will open. */
+      preload?: (name: string) => unknown
       schedule?: (fn: () => void, ms: number) => unknown
     },
   ) {}
 
-  /** Starts the splash timer; it is not cancelled when the page goes away. */
+  /**
+   * Starts the splash timer; it is not cancelled when the page goes away. The session is read
+   * while the splash shows, so the code of the page it leads to comes meanwhile and the move at
+   * the end waits for nothing.
+   */
   start(delayMs: number = SPLASH_MS): void {
     const schedule = this.deps.schedule ?? ((fn, ms) => setTimeout(fn, ms))
-    schedule(() => void this._loadScreen(), delayMs)
-  }
-
-  async _loadScreen(): Promise<void> {
-    await Prefs.load(this.deps.openPreferences)
-    await this.checkSession()
+    const next = this.nextRoute()
+    next.then(
+      (name) => this.deps.preload?.(name),
+      (e: unknown) => log.error('preferences unreadable', e),
+    )
+    schedule(() => void this.leave(next), delayMs)
   }
 
   /** Signed in when `name` is present, whatever its value. */
-  async checkSession(): Promise<void> {
+  async nextRoute(): Promise<'/login' | '/home'> {
+    await Prefs.load(this.deps.openPreferences)
     const store = await this.deps.openPreferences()
     const name = await store.get('name')
-    if (!this.alive) return
-    this.deps.nav.pushReplacementNamed(name === null ? '/login' : '/home')
+    return name === null ? '/login' : '/home'
+  }
+
+  private async leave(next: Promise<string>): Promise<void> {
+    const name = await next.catch(() => null)
+    if (name === null || !this.alive) return
+    this.deps.nav.pushReplacementNamed(name)
   }
 
   dispose(): void {
