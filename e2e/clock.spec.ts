@@ -178,7 +178,7 @@ test.describe('clock and outing controls', () => {
 })
 
 test.describe('without a position', () => {
-  test('an open attendance still shows "Clock Out" and closes with empty coordinates; a clock-in is not sent', async ({ page, standIn }) => {
+  test('an open attendance still shows "Clock Out" and closes with empty coordinates; a clock-in is not sent', async ({ page, standIn, shot }) => {
     // The location service is off: the browser has no geolocation at all.
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'geolocation', { get: () => undefined }))
     // Every toast shown, in order (a later one takes the place of the one before).
@@ -200,10 +200,12 @@ test.describe('without a position', () => {
     // Hana is clocked in (working from home) in the seed.
     await dashboard(page, standIn, 'hana')
     await expect(panel(page)).toHaveAttribute('data-clocked-in', 'true')
+    await shot('no-position-clocked-in')
 
     await page.getByTestId('clock-out-button').click()
     const outDialog = page.getByTestId('clock-out-dialog')
     await expect(outDialog.getByTestId('map-view')).toContainText('Position not available')
+    await shot('no-position-clock-out-dialog')
     await outDialog.getByTestId('clock-out-submit').click()
     await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
     await expect.poll(toasts).toEqual(expect.arrayContaining(['No location: clocking out without it.', 'Good work! Have a rest.']))
@@ -218,6 +220,7 @@ test.describe('without a position', () => {
     await inDialog.getByRole('option', { name: 'Feeling 3' }).click()
     await inDialog.getByTestId('clock-in-submit').click()
     await expect(toast(page, 'No location, so you are not clocked in. Turn on location and try again.')).toBeVisible()
+    await shot('no-position-clock-in-refused')
     await expect(inDialog).toBeVisible()
     expect((await backOffice(page, standIn, 'S1008')).attendance).toBe('0')
 
