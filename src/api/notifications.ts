@@ -1,6 +1,6 @@
 import { z } from 'zod/mini'
-import type { ApiResult, Requests, StatusReply } from './http'
-import { lenientRow, textOr } from './schema'
+import type { ApiResult, Requests } from './http'
+import { lenientRow, outcomeReply, textOr, type OutcomeReply } from './schema'
 
 export const notificationRecord = lenientRow({ messages: textOr(''), date: textOr('') })
 export type NotificationRecord = z.output<typeof notificationRecord>
@@ -16,9 +16,12 @@ export function notificationsApi(r: Requests) {
         ['page_no', String(pageNo)],
       ]),
 
-    /** `clear_noti.php`: a multipart POST without parts, the staff number in the query; any status. */
-    clearNoti: (staffNo: string): Promise<ApiResult<StatusReply>> =>
-      r.multipartStatus('clear_noti.php', [], { query: [['staffNo', staffNo]], status: 'any' }),
+    /**
+     * `clear_noti.php`: a multipart POST without parts, the staff number in the query. Only a
+     * status-200 JSON answer counts; an error page or an empty body is not a delete.
+     */
+    clearNoti: (staffNo: string): Promise<ApiResult<OutcomeReply>> =>
+      r.multipart('clear_noti.php', outcomeReply, [], { query: [['staffNo', staffNo]], status: '200' }),
   }
 }
 export type NotificationsApi = ReturnType<typeof notificationsApi>

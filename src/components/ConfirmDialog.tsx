@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import { useNavigator, useRouteEntry } from '../app/services'
 import type { Navigator, RouteHandle } from '../routes/navigator'
 import { DialogCard } from './Dialog'
+import { SlowNote, STILL_WORKING } from './SlowNote'
 import './kit.css'
 
 export interface ConfirmDialogProps {
@@ -14,7 +15,7 @@ export interface ConfirmDialogProps {
   onNo?: () => void
   yesLabel?: string
   noLabel?: string
-  /** True while the step of "Yes" is under way (read as an observable): "Yes" is disabled, so it sends once. */
+  /** True while the step of "Yes" is under way (read as an observable): "Yes" is disabled, so it sends once; a long wait says so. */
   busy?: () => boolean
   /** Test ids: `<id>-dialog` (the card), `<id>-yes`, `<id>-no`. */
   testId?: string
@@ -41,6 +42,7 @@ export const ConfirmDialog = observer(function ConfirmDialog({ question, onYes, 
       }
     >
       <p className="confirm-question">{question}</p>
+      {busy ? <SlowNote active={busy()} text={STILL_WORKING} /> : null}
     </DialogCard>
   )
 })

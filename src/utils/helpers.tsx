@@ -1,5 +1,6 @@
 // Small helpers that screens of every feature use the same way.
 import type { CSSProperties, ReactNode } from 'react'
+import { SlowNote } from '../components/SlowNote'
 
 export { isFirstRoutePredicate } from '../routes/navigator'
 
@@ -43,10 +44,12 @@ export function Spinner({ testId }: { testId?: string }) {
   return <div className="spinner" role="progressbar" aria-label="Loading" data-testid={testId} />
 }
 
+/** A read under way; after a few seconds it also says that it is still loading. */
 export function CenteredSpinner({ testId = 'loading' }: { testId?: string }) {
   return (
-    <div className="centered" style={{ height: '100%', minHeight: 120 }}>
+    <div className="centered" style={{ height: '100%', minHeight: 120, flexDirection: 'column' }}>
       <Spinner testId={testId} />
+      <SlowNote active />
     </div>
   )
 }

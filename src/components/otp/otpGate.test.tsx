@@ -65,14 +65,16 @@ describe('otpGate', () => {
   })
 
   it.each([
-    ['a failed request', { ok: false, failure: { kind: 'status', status: 500 } } as const],
-    ['a reply of the wrong shape', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
-  ])('%s opens no code dialog', async (_n, reply) => {
+    ['a failed request', { ok: false, failure: { kind: 'status', status: 500 } } as const, 'Failed to load OTP'],
+    ['a reply of the wrong shape', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const, 'Failed to load OTP'],
+    ['no connection', { ok: false, failure: { kind: 'network', message: 'reset' } } as const, 'No connection'],
+  ])('%s opens no code dialog and says so', async (_n, reply, text) => {
     const { gate, names, toast, target } = setup([reply])
     gate.showCustomDialog(target)
     await gate.requestOTP(target)
     expect(names()).toEqual(['/home', 'otp-request'])
-    expect(toast.shown).toEqual(['Requesting'])
+    expect(toast.shown).toEqual(['Requesting', text])
+    expect(gate.requesting).toBe(false)
   })
 
   it('a wrong code shows the answer and keeps the code dialog open; the right one pushes the page above the dialogs', async () => {
@@ -100,13 +102,15 @@ describe('otpGate', () => {
   it.each([
     ['a failed validation', { ok: false, failure: { kind: 'status', status: 503 } } as const],
     ['an answer without a message', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
-  ])('%s opens nothing and shows nothing', async (_n, reply) => {
+  ])('%s opens nothing, says so and keeps the typed code', async (_n, reply) => {
     const { gate, toast, names, target } = setup([ok(CHALLENGE)], () => reply)
     gate.showCustomDialog(target)
     await gate.requestOTP(target)
+    gate.setCode('1234')
     await gate.validateOTP(CHALLENGE, target)
-    expect(toast.shown).toEqual(['Requesting'])
+    expect(toast.shown).toEqual(['Requesting', 'Failed to load OTP'])
     expect(names()).toEqual(['/home', 'otp-request', 'otp-code'])
+    expect(gate.code).toBe('1234')
   })
 
   it('each opening asks its own script and opens its own page (one gate, one row each)', async () => {

@@ -7,11 +7,12 @@ import type { OtpChallenge } from '../../api/otp'
 import type { ApiResult } from '../../api/http'
 import type { OutcomeReply } from '../../api/schema'
 import type { Navigator, Route } from '../../routes/navigator'
-import { NO_CONNECTION } from '../../utils/readState'
+import { actionFailureText } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { CustomTextFormField } from '../CustomTextFormField'
 import { DialogCard } from '../Dialog'
 import { logger } from '@/utils/log'
+import { SlowNote, STILL_WORKING } from '../SlowNote'
 
 const log = logger('otp')
 
@@ -19,6 +20,8 @@ export type { OtpChallenge } from '../../api/otp'
 
 /** The answer that opens the guarded page. */
 export const OTP_ACCEPTED = 'Success'
+/** What a failed code request or validation says. */
+export const OTP_FAILED = 'Failed to load OTP'
 
 export interface OtpGateDeps {
   nav: Navigator
@@ -39,6 +42,8 @@ export class OtpGate {
   /** The typed code, shared by every code dialog of this gate. */
   code = ''
   validating = false
+  /** True while a code request is under way. */
+  requesting = false
 
   constructor(private readonly deps: OtpGateDeps) {
     makeAutoObservable<OtpGate, 'deps'>(this, { deps: false }, { autoBind: true })
@@ -60,17 +65,23 @@ export class OtpGate {
   requestOTP(target: OtpTarget): Promise<void> {
     const handle = this.deps.nav.pushAfter('otp-code', async () => {
       this.deps.toast.requestingToast()
+      this.setRequesting(true)
       const result = await target.requestCode()
+      this.setRequesting(false)
       if (!result.ok) {
         // Only the kind of failure: a reply may hold challenge values.
-        log.warn('Failed to load OTP', result.failure)
-        if (result.failure.kind === 'network') this.deps.toast.myToast(NO_CONNECTION)
+        log.warn(OTP_FAILED, result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, OTP_FAILED))
         return null
       }
       // Each code dialog keeps the challenge it was opened with.
       return this.codeRoute(result.value, target)
     })
     return handle.opened.then(() => undefined)
+  }
+
+  private setRequesting(on: boolean): void {
+    this.requesting = on
   }
 
   /** Opens the code dialog for one challenge. */
@@ -89,7 +100,8 @@ export class OtpGate {
     try {
       const result = await this.deps.validate(challenge, this.code)
       if (!result.ok) {
-        log.warn('Failed to load OTP', result.failure)
+        log.warn(OTP_FAILED, result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, OTP_FAILED))
         return
       }
       const { message } = result.value
@@ -142,6 +154,7 @@ export const OtpRequestDialog = observer(function OtpRequestDialog({ gate, targe
         <div style={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>CLICK TO REQUEST TAC NUMBER</div>
         <div style={{ height: 20 }} />
         <BlueButton label="Request" testId="otp-request" onPressed={() => void gate.requestOTP(target)} />
+        <SlowNote active={gate.requesting} text={STILL_WORKING} />
       </div>
     </DialogCard>
   )
@@ -163,6 +176,7 @@ export const OtpCodeDialog = observer(function OtpCodeDialog({ gate, challenge, 
         <CustomTextFormField value={gate.code} onChange={gate.setCode} hint="" label="" testId="otp-input" />
         <div style={{ height: 10 }} />
         <BlueButton label="Validate" testId="otp-validate" onPressed={() => void gate.validateOTP(challenge, target)} />
+        <SlowNote active={gate.validating} text={STILL_WORKING} />
       </form>
     </DialogCard>
   )

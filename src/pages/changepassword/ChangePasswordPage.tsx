@@ -3,6 +3,7 @@ import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
 import { CustomTextFormField, type KeyboardType } from '../../components/CustomTextFormField'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { homeRoute } from '../home/homeRoute'
 import { ChangePasswordPageState } from './ChangePasswordPageState'
 import './changepassword.css'
@@ -48,6 +49,7 @@ export const ChangePasswordPage = observer(function ChangePasswordPage() {
         <PasswordField label="Re-enter again New Password" hint="Input Again Your New password" value={state.rNewPassword} onChange={state.setRNewPassword} testId="change-repeat" />
         <div>
           <CustomButton label="Change" onPressed={() => void state.changePassword()} testId="change-submit" keepClear />
+          <SlowNote active={state.busy} text={STILL_WORKING} />
         </div>
       </form>
     </div>

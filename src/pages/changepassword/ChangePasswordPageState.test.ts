@@ -5,7 +5,7 @@ import { Session } from '../../data/pref_manager'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { Navigator, type Route } from '../../routes/navigator'
 import { FakeToasts } from '../../utils/toast'
-import { ChangePasswordPageState, NO_STAFF_NUMBER } from './ChangePasswordPageState'
+import { CHANGE_FAILED, ChangePasswordPageState, NO_STAFF_NUMBER } from './ChangePasswordPageState'
 
 interface Sent {
   url: string
@@ -79,12 +79,15 @@ describe('password change', () => {
     ['status 201', { status: 201, body: '{"message":"Success"}' }],
     ['not JSON', { body: 'Fatal error' }],
     ['no message', { body: '{}' }],
-  ])('%s shows nothing and stays', async (_n, reply) => {
+  ])('%s says so and stays with the fields as typed', async (_n, reply) => {
     const { state, nav, toast } = setup(reply)
     await state.checkSession()
+    state.setOldPassword('old')
+    state.setNewPassword('new')
     await state.changePassword()
-    expect(toast.shown).toEqual([])
+    expect(toast.shown).toEqual([CHANGE_FAILED])
     expect(stack(nav)).toEqual(['/home', '/change_password'])
+    expect([state.oldPassword, state.newPassword]).toEqual(['old', 'new'])
     expect(state.busy).toBe(false)
   })
 

@@ -2,12 +2,16 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { PasswordApi } from '../../api/password'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
+import { actionFailureText } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER } from '../../data/pref_manager'
 import { logger } from '@/utils/log'
 
 const log = logger('password')
 export { NO_STAFF_NUMBER }
+
+/** What the change says when the back office's answer cannot be used. */
+export const CHANGE_FAILED = 'Could not change the password, please try again'
 
 
 export class ChangePasswordPageState {
@@ -16,6 +20,8 @@ export class ChangePasswordPageState {
   newPassword = ''
   rNewPassword = ''
   busy = false
+  /** The page has been left: a late answer still shows its toast but opens nothing. */
+  private disposed = false
 
   constructor(
     private readonly deps: {
@@ -27,7 +33,11 @@ export class ChangePasswordPageState {
       homeOnMe: () => Route
     },
   ) {
-    makeAutoObservable<ChangePasswordPageState, 'deps'>(this, { deps: false }, { autoBind: true })
+    makeAutoObservable<ChangePasswordPageState, 'deps' | 'disposed'>(this, { deps: false, disposed: false }, { autoBind: true })
+  }
+
+  dispose(): void {
+    this.disposed = true
   }
 
   setOldPassword(text: string): void {
@@ -67,10 +77,11 @@ export class ChangePasswordPageState {
       if (!result.ok) {
         // The failure names only its kind and status, never what was typed.
         log.warn('change password reply unusable', result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, CHANGE_FAILED))
         return
       }
       this.deps.toast.myToast(result.value.message)
-      void this.deps.nav.push(this.deps.homeOnMe())
+      if (!this.disposed) void this.deps.nav.push(this.deps.homeOnMe())
     } finally {
       runInAction(() => {
         this.busy = false

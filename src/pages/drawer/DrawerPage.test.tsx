@@ -133,3 +133,26 @@ describe('DrawerPage', () => {
     expect(t.platform.links.opened.map((o) => o.url)).toEqual([LINK])
   })
 })
+
+describe('drawer reads that fail', () => {
+  it.each([
+    ['the role', textReply('<html>down</html>', 500), { urll: LINK }, 'Could not load all of your menu'],
+    ['the web-site link', { userRole: '4' }, {}, 'Could not load the web-site link'],
+  ])('a failed read of %s is shown in the menu and "Try again" asks again', async (_n, role, link, text) => {
+    let roleAnswer: Answer = role
+    let linkAnswer: Answer = link
+    const s = testServices({
+      session: { ...SIGNED_IN, company: '1' },
+      scripts: { 'checkUserRole.php': () => roleAnswer, 'getLinkWebsite.php': () => linkAnswer },
+    })
+    renderStack(s, () => <DrawerPage />)
+    await settle()
+    expect(screen.getByTestId('drawer-failed').textContent).toContain(text)
+    roleAnswer = { userRole: '4' }
+    linkAnswer = { urll: LINK }
+    fireEvent.click(screen.getByText('Try again'))
+    await settle()
+    expect(screen.queryByTestId('drawer-failed')).toBeNull()
+    expect(screen.getByTestId('drawer-item-management')).toBeTruthy()
+  })
+})

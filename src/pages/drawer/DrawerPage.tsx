@@ -1,8 +1,11 @@
 import { briefcase, cash, chatboxEllipses, chatbubble, documentText, folderOpen, globe, helpCircle, listCircle, people, star } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
+import { useEffect } from 'react'
 import logo from '../../assets/images/logo_ZORV.svg?raw'
 import { usePageState, useServices } from '../../app/services'
+import { FailureView } from '../../components/FailureView'
 import { Icon } from '../../components/Icon'
+import { SlowNote } from '../../components/SlowNote'
 import { DrawerPageState, drawerItems, slugOf } from './DrawerPageState'
 import './drawer.css'
 
@@ -21,9 +24,14 @@ const ITEMS = drawerItems({
 })
 
 /** The side menu behind the home shell's content. */
-export const DrawerPage = observer(function DrawerPage() {
+export const DrawerPage = observer(function DrawerPage({ open = false }: { open?: boolean }) {
   const { session, api, nav, platform, hosts, settings } = useServices()
   const state = usePageState(() => new DrawerPageState({ session, api: api.account, nav, links: platform.links, hosts, settings }), (s) => s.checkSession())
+  // Coming back to the menu asks again what could not be read.
+  useEffect(() => {
+    if (open) state.retry()
+  }, [open, state])
+  const failure = state.failure
   return (
     <div className="page drawer-page" data-testid="drawer" data-role={state.role}>
       <nav className="drawer-scroll" aria-label="Menu">
@@ -34,6 +42,8 @@ export const DrawerPage = observer(function DrawerPage() {
             <span>{item.label}</span>
           </button>
         ))}
+        {failure ? <FailureView kind={failure.kind} what={failure.what} onRetry={state.retry} testId="drawer-failed" compact onDark /> : null}
+        <SlowNote active={state.asking} className="on-dark" testId="drawer-slow" />
       </nav>
     </div>
   )

@@ -6,6 +6,7 @@ import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
 import { openLink } from '../../platform/links'
 import type { LinkOpener } from '../../platform/types'
+import type { FailureKind } from '../../utils/readState'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
 import { logger } from '@/utils/log'
 
@@ -71,6 +72,11 @@ export class DrawerPageState {
   company = NO_COMPANY_ID
   role = NO_ROLE
   _url: string | null = null
+  /** Why the role or the web-site link could not be read; null while neither has failed. */
+  roleFailure: FailureKind | null = null
+  linkFailure: FailureKind | null = null
+  /** A role or link request is on its way. */
+  asking = false
   readonly quizLink: string
   readonly feedbackLink: string
   private alive = true
@@ -102,7 +108,13 @@ export class DrawerPageState {
 
   /** The role from the back office, then the web-site link. */
   async checkUserRole(): Promise<void> {
+    if (this.asking) return
+    this.asking = true
     const result = await this.deps.api.checkUserRole(this.staffNo, this.company)
+    runInAction(() => {
+      this.asking = false
+      this.roleFailure = result.ok ? null : result.failure.kind
+    })
     if (!this.alive) return
     if (!result.ok) {
       log.warn('role reply unusable', result.failure)
@@ -115,7 +127,13 @@ export class DrawerPageState {
   }
 
   async getLinkWebsite(): Promise<void> {
+    if (this.asking) return
+    this.asking = true
     const result = await this.deps.api.getLinkWebsite(this.staffNo, this.company)
+    runInAction(() => {
+      this.asking = false
+      this.linkFailure = result.ok ? null : result.failure.kind
+    })
     if (!this.alive) return
     if (!result.ok) {
       log.warn('web-site link reply unusable', result.failure)
@@ -125,6 +143,19 @@ export class DrawerPageState {
     runInAction(() => {
       this._url = link === '' ? null : link
     })
+  }
+
+  /** What the menu says it could not load: the role first, since the link waits for it. */
+  get failure(): { kind: FailureKind; what: string } | null {
+    if (this.roleFailure !== null) return { kind: this.roleFailure, what: 'all of your menu' }
+    if (this.linkFailure !== null) return { kind: this.linkFailure, what: 'the web-site link' }
+    return null
+  }
+
+  /** "Try again", and each opening of the drawer after a failure: the read that failed. */
+  retry(): void {
+    if (this.roleFailure !== null) void this.checkUserRole()
+    else if (this.linkFailure !== null) void this.getLinkWebsite()
   }
 
   run(action: DrawerAction): void {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import type { PresenterRow } from '../../api/dutyRoster'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
+import { FailureView } from '../../components/FailureView'
 import { Icon } from '../../components/Icon'
 import { CenteredSpinner } from '../../utils/helpers'
 import { sw } from '../../utils/scale'
@@ -36,21 +37,25 @@ export function PresenterCard({ row }: { row: PresenterRow }) {
 export const DutyRosterBody = observer(function DutyRosterBody({ state }: { state: DutyRosterPageState }) {
   if (state.isLoading) return <CenteredSpinner />
   if (state.failed) {
-    return (
-      <div className="centered duty-failed" data-testid="duty-failed">
-        Could not load today&apos;s duty roster
-      </div>
-    )
+    return <FailureView kind={state.rosterFailure ?? state.presenterFailure ?? 'status'} what="today's duty roster" onRetry={state.retry} testId="duty-failed" />
   }
   const first = state.presenter[0]
   return (
     <div className="duty-body">
-      {first ? <PresenterCard row={first} /> : null}
-      <div className="duty-list" data-testid="duty-list">
-        {state.roster.map((row, i) => (
-          <ListDutyRoster key={i} row={row} />
-        ))}
-      </div>
+      {state.presenterFailure !== null ? (
+        <FailureView kind={state.presenterFailure} what="today's presenter" onRetry={state.retry} testId="duty-presenter-failed" compact />
+      ) : first ? (
+        <PresenterCard row={first} />
+      ) : null}
+      {state.rosterFailure !== null ? (
+        <FailureView kind={state.rosterFailure} what="today's duty roster" onRetry={state.retry} testId="duty-roster-failed" compact />
+      ) : (
+        <div className="duty-list" data-testid="duty-list">
+          {state.roster.map((row, i) => (
+            <ListDutyRoster key={i} row={row} />
+          ))}
+        </div>
+      )}
     </div>
   )
 })

@@ -58,7 +58,7 @@ describe('duty roster', () => {
     expect(screen.queryByText('IT')).toBeNull()
   })
 
-  it('a failed presenter read leaves the roster alone, shown without the card', async () => {
+  it('a failed presenter read shows the roster, with the failure where the card would be', async () => {
     const { state, presenter, roster } = setup()
     state.start()
     render(<DutyRosterBody state={state} />)
@@ -69,6 +69,7 @@ describe('duty roster', () => {
     await settle()
     expect(screen.queryByTestId('duty-presenter')).toBeNull()
     expect(screen.getAllByTestId('duty-card').map((c) => c.textContent)).toEqual(['FinanceMon 08:30Presenter', 'OperationsMon 17:00Cleaning'])
+    expect(screen.getByTestId('duty-presenter-failed').textContent).toContain("Could not load today's presenter")
     expect(state.failed).toBe(false)
   })
 
@@ -93,7 +94,29 @@ describe('duty roster', () => {
     roster.answer({ ok: false, failure: { kind: 'not-json', status: 200 } })
     await settle()
     expect(state.isLoading).toBe(false)
-    expect(screen.getByTestId('duty-failed')).toBeTruthy()
+    expect(screen.getByTestId('duty-failed').textContent).toContain("Could not load today's duty roster")
+  })
+
+  it('"Try again" asks only the reads that failed and shows what they bring', async () => {
+    let presenterAnswer: ApiResult<PresenterRow[]> = status500
+    const calls: string[] = []
+    const state = new DutyRosterPageState({
+      api: {
+        getPresenter: async () => (calls.push('presenter'), presenterAnswer),
+        getRoaster: async () => (calls.push('roster'), ok(ROSTER)),
+      },
+    })
+    state.start()
+    render(<DutyRosterBody state={state} />)
+    await settle()
+    expect(screen.getByTestId('duty-presenter-failed')).toBeTruthy()
+    presenterAnswer = ok([{ deptName: 'Finance', remarks: 'Budget' }])
+    await act(async () => screen.getByText('Try again').click())
+    await settle()
+    expect(calls).toEqual(['presenter', 'roster', 'presenter'])
+    expect(screen.queryByTestId('duty-presenter-failed')).toBeNull()
+    expect(screen.getByTestId('duty-presenter')).toBeTruthy()
+    expect(screen.getAllByTestId('duty-card')).toHaveLength(2)
   })
 
   it('drops replies that arrive after the page has closed', async () => {

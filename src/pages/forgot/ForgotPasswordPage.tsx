@@ -3,6 +3,7 @@ import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
 import { CustomTextFormField } from '../../components/CustomTextFormField'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { WidgetForgotState } from './WidgetForgotState'
 import './forgot.css'
 
@@ -28,6 +29,7 @@ export const WidgetForgot = observer(function WidgetForgot() {
       <div style={{ height: 35 }} />
       <div>
         <CustomButton label="Reset Password" onPressed={() => void state.registerData()} testId="forgot-submit" keepClear />
+        <SlowNote active={state.busy} text={STILL_WORKING} />
       </div>
     </form>
   )

@@ -3,7 +3,7 @@ import { Hosts } from '../../api/hosts'
 import { createApi } from '../../api'
 import { Navigator, type Route } from '../../routes/navigator'
 import type { Toasts, ToastStyle } from '../../utils/toast'
-import { FORGOT_TOAST, WidgetForgotState } from './WidgetForgotState'
+import { FORGOT_TOAST, RESET_FAILED, WidgetForgotState } from './WidgetForgotState'
 
 class RecordingToasts implements Toasts {
   readonly shown: Array<{ text: string; style: ToastStyle }> = []
@@ -62,18 +62,30 @@ describe('password reset', () => {
   })
 
   it.each([
-    ['not JSON', { body: '<html>oops</html>' }],
-    ['a JSON list', { body: '[]' }],
-    ['no message', { body: '{"status":"ok"}' }],
-    ['the network down', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ] as const)('an answer of %s shows nothing and keeps the page and the address', async (_n, reply) => {
+    ['not JSON', { body: '<html>oops</html>' }, RESET_FAILED],
+    ['a JSON list', { body: '[]' }, RESET_FAILED],
+    ['no message', { body: '{"status":"ok"}' }, RESET_FAILED],
+    ['the network down', () => Promise.reject(new TypeError('Failed to fetch')), 'No connection'],
+  ] as const)('an answer of %s says so and keeps the page and the address', async (_n, reply, text) => {
     const { state, nav, toast } = setup(reply)
     state.setEmail('aina@orvane.test')
     await state.registerData()
-    expect(toast.shown).toEqual([])
+    expect(toast.shown.map((t) => t.text)).toEqual([text])
     expect(stack(nav)).toEqual(['/login', '/forgot_password'])
     expect(state.email).toBe('aina@orvane.test')
     expect(state.busy).toBe(false)
+  })
+
+  it('a success that comes after the page was left opens nothing', async () => {
+    let answer: (r: Response) => void = () => undefined
+    const { state, nav, toast } = setup(() => new Promise<Response>((ok) => (answer = ok)))
+    const sending = state.registerData()
+    nav.pop()
+    state.dispose()
+    answer(new Response('{"message":"Success"}'))
+    await sending
+    expect(toast.shown.map((t) => t.text)).toEqual(['Success'])
+    expect(stack(nav)).toEqual(['/login'])
   })
 
   it('sends once while a request is under way', async () => {

@@ -1,10 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx'
 import type { PasswordApi } from '../../api/password'
 import type { Navigator } from '../../routes/navigator'
+import { actionFailureText } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { logger } from '@/utils/log'
 
 const log = logger('password reset')
+
+/** What the reset says when the back office's answer cannot be used. */
+export const RESET_FAILED = 'Could not reset the password, please try again'
 
 /** The reset page's own toast: green with white text. */
 export const FORGOT_TOAST = { background: '#4AD74F', color: '#FFFFFF' } as const
@@ -18,9 +22,15 @@ const SUCCESS_TEXTS: Record<string, string> = {
 export class WidgetForgotState {
   email = ''
   busy = false
+  /** The page has been left: a late answer still shows its toast but opens nothing. */
+  private disposed = false
 
   constructor(private readonly deps: { api: Pick<PasswordApi, 'forgotPassword'>; nav: Navigator; toast: Toasts }) {
-    makeAutoObservable<WidgetForgotState, 'deps'>(this, { deps: false }, { autoBind: true })
+    makeAutoObservable<WidgetForgotState, 'deps' | 'disposed'>(this, { deps: false, disposed: false }, { autoBind: true })
+  }
+
+  dispose(): void {
+    this.disposed = true
   }
 
   setEmail(text: string): void {
@@ -39,6 +49,7 @@ export class WidgetForgotState {
       const result = await this.deps.api.forgotPassword(this.email.trim())
       if (!result.ok) {
         log.warn('password reset reply unusable', result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, RESET_FAILED))
         return
       }
       const message = result.value.message
@@ -48,7 +59,7 @@ export class WidgetForgotState {
         return
       }
       this.myToast(shown)
-      void this.deps.nav.pushNamed('/login')
+      if (!this.disposed) void this.deps.nav.pushNamed('/login')
     } finally {
       runInAction(() => {
         this.busy = false

@@ -127,7 +127,7 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
 
   return (
     <div ref={root} className="page home-shell" data-testid="home" data-tab={state.tabIndex} data-drawer-open={state.drawerOpen ? 'true' : 'false'}>
-      <div className="home-drawer-layer">{state.drawerBuilt ? <DrawerPage /> : null}</div>
+      <div className="home-drawer-layer">{state.drawerBuilt ? <DrawerPage open={state.drawerOpen} /> : null}</div>
       <div className="home-front" data-testid="home-front" style={{ transform: state.transform, borderRadius: state.radius }}>
         <div className="home-scaffold">
           <AppBar

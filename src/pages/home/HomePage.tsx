@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import type { AnnouncementEntry } from '../../api/announcements'
 import { usePageState, useServices } from '../../app/services'
+import { FailureView } from '../../components/FailureView'
 import { Icon } from '../../components/Icon'
+import { SlowNote } from '../../components/SlowNote'
 import { ScrollList } from '../../components/ScrollList'
 import { CenteredSpinner, listSeparatorGap, SeparatedList } from '../../utils/helpers'
 import { announcementRoute } from '../announcement/AnnouncementPage'
@@ -103,6 +105,16 @@ const ClockPanel = observer(function ClockPanel({ state }: { state: HomePageStat
     <div className="clock-panel" data-testid="clock-panel" data-clocked-in={state.clockedIn ? 'true' : 'false'}>
       <div className="clock-date">{longDay(now)}</div>
       <div className="clock-time" data-testid="clock-time">{clockTime(now)}</div>
+      {state.attendanceStatusFailure !== null || state.outingStatusFailure !== null ? (
+        <FailureView
+          kind={(state.attendanceStatusFailure ?? state.outingStatusFailure)!}
+          what={state.attendanceStatusFailure !== null ? 'your attendance status' : 'your outing status'}
+          onRetry={state.retryStatus}
+          testId="status-failed"
+          compact
+          onDark
+        />
+      ) : null}
       {state.clockedIn ? (
         <div className="clock-controls" data-testid="clock-out-panel" data-outing-open={state.outingOpen ? 'true' : 'false'}>
           <CustomDialogWidget2
@@ -162,21 +174,37 @@ export const HomePage = observer(function HomePage() {
             {state.summaryPending ? (
               <LoadDataButton onPressed={state.loadData} testId="summary-load" />
             ) : (
-              <SeparatedList gap={8}>
-                {SUMMARY_TILES.filter((t) => state.presence[t.kind].length > 0).map((t) =>
-                  summaryStaff({
-                    ...t,
-                    count: state.presence[t.kind].length,
-                    onOpen: () => void awaitTileTap(() => nav.pushNamed(PRESENCE[t.kind].route).closed),
-                  }),
-                )}
-              </SeparatedList>
+              <>
+                <SeparatedList gap={8}>
+                  {SUMMARY_TILES.filter((t) => state.presence[t.kind].length > 0).map((t) =>
+                    summaryStaff({
+                      ...t,
+                      count: state.presence[t.kind].length,
+                      onOpen: () => void awaitTileTap(() => nav.pushNamed(PRESENCE[t.kind].route).closed),
+                    }),
+                  )}
+                </SeparatedList>
+                {state.summaryFailure !== null ? (
+                  <FailureView kind={state.summaryFailure} what="the staff summary" onRetry={state.retrySummary} testId="summary-failed" compact />
+                ) : null}
+                <SlowNote active={state.summaryLoading} testId="summary-slow" />
+              </>
             )}
 
             <SectionHeaderWidget title="Announcement" onSeeAll={() => void nav.pushNamed('/announcement_list')} />
             {state.announcementsPending ? (
               <LoadDataButton onPressed={state.loadAnnouncement} testId="announcement-load" />
-            ) : state.announcements.length === 0 ? (
+            ) : state.announcementView === 'failed' ? (
+              <FailureView
+                kind={state.announcementsRead.status === 'failed' ? state.announcementsRead.kind : 'status'}
+                what="announcements"
+                onRetry={state.retryAnnouncement}
+                testId="announcement-failed"
+                compact
+              />
+            ) : state.announcementView === 'waiting' ? (
+              <SlowNote active={state.announcementsRead.status === 'loading'} testId="announcement-slow" />
+            ) : state.announcementView === 'empty' ? (
               <div className="centered home-grey" data-testid="no-announcement">
                 No announcement
               </div>

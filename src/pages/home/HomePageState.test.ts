@@ -259,3 +259,69 @@ describe('Load Data', () => {
     expect(sent.find((r) => r.script.endsWith('get_announcement.php'))?.fields).toEqual([['company', '1']])
   })
 })
+
+describe('failed dashboard reads', () => {
+  it('a failed count says so beside the counts that came; "Try again" asks only the failed ones', async () => {
+    let wfh: unknown = textReply('<html>500</html>', 500)
+    const { state, sent } = setup({ backend: { 'on_leave.php': () => [{ fullname: 'A' }], 'on_wfh.php': () => wfh } })
+    await state.checkSession()
+    state.loadData()
+    await settle()
+    expect(state.summaryFailure).toBe('not-json')
+    expect(state.summaryLoading).toBe(false)
+    expect(state.presence.leave).toHaveLength(1)
+    wfh = [{ fullname: 'B' }]
+    const before = sent.length
+    state.retrySummary()
+    await settle()
+    expect(sent.slice(before).map((r) => r.script)).toEqual(['on_wfh.php'])
+    expect(state.summaryFailure).toBeNull()
+    expect(state.presence.wfh).toHaveLength(1)
+  })
+
+  it.each([
+    ['an empty answer', () => [], 'empty'],
+    ['rows', () => [{ anc_id: '1', title: 'T', date_create: 'd', fullname: 'f' }], 'cards'],
+    ['a reply that is not a list', () => ({ data: [] }), 'failed'],
+    ['a dropped connection', () => new Error('reset'), 'failed'],
+  ] as const)('announcements after %s show %s', async (_n, answer, view) => {
+    const { state } = setup({ backend: { 'get_announcement.php': answer } })
+    await state.checkSession()
+    state.loadAnnouncement()
+    expect(state.announcementView).toBe('waiting')
+    await settle()
+    expect(state.announcementView).toBe(view)
+  })
+
+  it('a failed announcement read keeps the earlier cards for when "Try again" brings them back', async () => {
+    let answer: unknown = [{ anc_id: '1', title: 'T', date_create: 'd', fullname: 'f' }]
+    const { state } = setup({ backend: { 'get_announcement.php': () => answer } })
+    await state.checkSession()
+    state.loadAnnouncement()
+    await settle()
+    answer = new Error('reset')
+    state.retryAnnouncement()
+    await settle()
+    expect(state.announcementsRead).toEqual({ status: 'failed', kind: 'network' })
+    expect(state.announcementView).toBe('failed')
+    answer = []
+    state.retryAnnouncement()
+    await settle()
+    expect(state.announcementView).toBe('empty')
+  })
+
+  it.each([
+    ['attendance', 'checkAttendanceStatus.php', 'attendanceStatusFailure', { attendance_id: '9' }],
+    ['outing', 'checkOutingStatus.php', 'outingStatusFailure', { outing_id: '3' }],
+  ] as const)('a failed %s status is kept until "Try again" gets an answer', async (_n, script, field, good) => {
+    let answer: unknown = { nothing: 1 }
+    const { state } = setup({ backend: { [script]: () => answer } })
+    await state.checkSession()
+    await (field === 'attendanceStatusFailure' ? state.checkAttdStat() : state.getouting())
+    expect(state[field]).toBe('shape')
+    answer = good
+    state.retryStatus()
+    await settle()
+    expect(state[field]).toBeNull()
+  })
+})

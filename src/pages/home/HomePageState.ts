@@ -6,6 +6,7 @@ import { Prefs, type Session, type SessionKey } from '../../data/pref_manager'
 import type { PreferencesStore } from '../../platform/preferences'
 import type { LocationService, PushMessaging } from '../../platform/types'
 import { coordinateText } from '../../utils/helpers'
+import { failed, idle, loaded, loading, type FailureKind, type ReadState } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { PRESENCE, type PresenceKind } from '../staff/presence'
 import { takePosition, type LadderTexts } from '../../platform/location/ladder'
@@ -47,6 +48,10 @@ function emptyPresence(): Record<PresenceKind, PresenceRow[]> {
   return { absent: [], onsite: [], outing: [], leave: [], wfh: [], wfo: [] }
 }
 
+function idlePresence(): Record<PresenceKind, ReadState<PresenceRow[]>> {
+  return { absent: idle, onsite: idle, outing: idle, leave: idle, wfh: idle, wfo: idle }
+}
+
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
@@ -78,8 +83,15 @@ export class HomePageState {
   latitude = ''
   longitude = ''
 
+  /** The last list each presence script answered; kept while a new read is under way or failed. */
   presence: Record<PresenceKind, PresenceRow[]> = emptyPresence()
+  presenceRead: Record<PresenceKind, ReadState<PresenceRow[]>> = idlePresence()
+  /** The last announcements answered; kept while a new read is under way or failed. */
   announcements: AnnouncementEntry[] = []
+  announcementsRead: ReadState<AnnouncementEntry[]> = idle
+  /** Why the last attendance or outing status check failed; null once one has answered. */
+  attendanceStatusFailure: FailureKind | null = null
+  outingStatusFailure: FailureKind | null = null
 
   /** Only the latest session step ends the loading state. */
   private sessionRun = 0
@@ -191,6 +203,9 @@ export class HomePageState {
       return
     }
     const result = await this.deps.api.attendanceStatus.checkOutingStatus(staffNo)
+    runInAction(() => {
+      this.outingStatusFailure = result.ok ? null : result.failure.kind
+    })
     if (!result.ok) {
       log.warn('outing status failed', result.failure)
       return
@@ -211,6 +226,9 @@ export class HomePageState {
       this.attendanceId = current
     })
     const result = await this.deps.api.attendanceStatus.checkAttendanceStatus(staffNo)
+    runInAction(() => {
+      this.attendanceStatusFailure = result.ok ? null : result.failure.kind
+    })
     if (!result.ok) {
       log.warn('attendance status failed', result.failure)
       return
@@ -281,15 +299,48 @@ export class HomePageState {
   }
 
   async fetchPresence(kind: PresenceKind, companyId: string): Promise<PresenceRow[] | null> {
+    this.presenceRead[kind] = loading
     const result = await this.deps.api.presence[PRESENCE[kind].api](companyId)
     if (!result.ok) {
       log.warn(`${PRESENCE[kind].script} failed`, result.failure)
+      runInAction(() => {
+        this.presenceRead[kind] = failed(result.failure.kind)
+      })
       return null
     }
     runInAction(() => {
       this.presence[kind] = result.value
+      this.presenceRead[kind] = loaded(result.value)
     })
     return result.value
+  }
+
+  /** The first failure among the six counts, in their fetch order; null when none failed. */
+  get summaryFailure(): FailureKind | null {
+    for (const kind of PRESENCE_FETCH_ORDER) {
+      const r = this.presenceRead[kind]
+      if (r.status === 'failed') return r.kind
+    }
+    return null
+  }
+
+  /** Some count is still on its way. */
+  get summaryLoading(): boolean {
+    return PRESENCE_FETCH_ORDER.some((k) => this.presenceRead[k].status === 'loading')
+  }
+
+  /** "Try again" of the summary: the counts that failed, asked again. */
+  retrySummary(): void {
+    if (this.company === '') return
+    for (const kind of PRESENCE_FETCH_ORDER) {
+      if (this.presenceRead[kind].status === 'failed') void this.fetchPresence(kind, this.company)
+    }
+  }
+
+  /** "Try again" of the clock panel's status checks. */
+  retryStatus(): void {
+    if (this.attendanceStatusFailure !== null) void this.checkAttdStat()
+    if (this.outingStatusFailure !== null) void this.getouting()
   }
 
   /** "Load Data" of the announcements. */
@@ -299,15 +350,37 @@ export class HomePageState {
   }
 
   async fetchAnnouncement(companyId: string): Promise<AnnouncementEntry[] | null> {
+    this.announcementsRead = loading
     const result = await this.deps.api.announcements.getAnnouncement(companyId)
     if (!result.ok) {
       log.warn('announcements failed', result.failure)
+      runInAction(() => {
+        this.announcementsRead = failed(result.failure.kind)
+      })
       return null
     }
     runInAction(() => {
       this.announcements = result.value
+      this.announcementsRead = loaded(result.value)
     })
     return result.value
+  }
+
+  /** "Try again" of the announcements. */
+  retryAnnouncement(): void {
+    if (this.company !== '') void this.fetchAnnouncement(this.company)
+  }
+
+  /**
+   * What the announcement section shows once "Load Data" was tapped: the cards (also the
+   * previous ones while a new read is under way), "No announcement" only for an answered empty
+   * list, the failure, or nothing yet.
+   */
+  get announcementView(): 'cards' | 'empty' | 'failed' | 'waiting' {
+    const r = this.announcementsRead
+    if (r.status === 'failed') return 'failed'
+    if (this.announcements.length > 0) return 'cards'
+    return r.status === 'loaded' ? 'empty' : 'waiting'
   }
 
   /** The cards shown: the first three. */

@@ -4,7 +4,7 @@ import { Session } from '../../data/pref_manager'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { Navigator, type Route } from '../../routes/navigator'
 import { FakeToasts } from '../../utils/toast'
-import { InputWidgetState } from './InputWidgetState'
+import { InputWidgetState, SIGN_IN_FAILED } from './InputWidgetState'
 
 const success: LoginReply = {
   message: 'Success',
@@ -68,14 +68,18 @@ describe('sign-in', () => {
   )
 
   it.each([
-    ['not JSON', { ok: false, failure: { kind: 'not-json', status: 500 } } as const],
-    ['message missing', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const],
-    ['network down', { ok: false, failure: { kind: 'network', message: 'offline' } } as const],
-    ['success without a staff number', ok({ ...success, staffNo: ' ' })],
-  ])('an unusable reply (%s) shows nothing and keeps the page', async (_n, reply) => {
+    ['not JSON', { ok: false, failure: { kind: 'not-json', status: 500 } } as const, SIGN_IN_FAILED],
+    ['message missing', { ok: false, failure: { kind: 'shape', status: 200, issues: '' } } as const, SIGN_IN_FAILED],
+    ['a server error', { ok: false, failure: { kind: 'status', status: 500 } } as const, SIGN_IN_FAILED],
+    ['network down', { ok: false, failure: { kind: 'network', message: 'offline' } } as const, 'No connection'],
+    ['success without a staff number', ok({ ...success, staffNo: ' ' }), SIGN_IN_FAILED],
+  ])('an unusable reply (%s) says so and keeps the page and the fields', async (_n, reply, text) => {
     const { state, store, nav, toast } = setup(async () => reply)
+    state.setUsername('aina')
+    state.setPassword('x')
     await state.checkLogin()
-    expect(toast.shown).toEqual([])
+    expect(toast.shown).toEqual([text])
+    expect([state.username, state.password]).toEqual(['aina', 'x'])
     expect(store.data.size).toBe(0)
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/login'])
     expect(state.busy).toBe(false)

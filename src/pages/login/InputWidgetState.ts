@@ -2,10 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import type { AuthApi } from '../../api/auth'
 import type { Session } from '../../data/pref_manager'
 import type { Navigator } from '../../routes/navigator'
+import { actionFailureText } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { logger } from '@/utils/log'
 
 const log = logger('sign-in')
+
+/** What a sign-in says when the back office's answer cannot be used. */
+export const SIGN_IN_FAILED = 'Could not sign in, please try again'
 
 export class InputWidgetState {
   username = ''
@@ -32,6 +36,7 @@ export class InputWidgetState {
       const result = await this.deps.auth.login(this.username, this.password)
       if (!result.ok) {
         log.warn('sign-in reply unusable', result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, SIGN_IN_FAILED))
         return
       }
       const r = result.value
@@ -42,6 +47,7 @@ export class InputWidgetState {
       if (r.staffNo.trim() === '' || r.company.trim() === '') {
         // A success without the user's identity cannot open a session.
         log.warn('sign-in reply lacks staffNo or company')
+        this.deps.toast.myToast(SIGN_IN_FAILED)
         return
       }
       this.deps.toast.myToast('Success')

@@ -5,6 +5,7 @@ import { useServices, usePageState } from '../../app/services'
 import { CustomButton } from '../../components/buttons'
 import { LabeledTextFormField } from '../../components/CustomTextFormField'
 import { usePrefetchWhenIdle } from '../../routes/prefetch'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { InputWidgetState } from './InputWidgetState'
 import './login.css'
 
@@ -44,6 +45,7 @@ const InputWidget = observer(function InputWidget() {
       </div>
       <div>
         <CustomButton label="Login" onPressed={() => void state.checkLogin()} testId="login-submit" keepClear />
+        <SlowNote active={state.busy} text={STILL_WORKING} />
       </div>
     </form>
   )

@@ -1,13 +1,13 @@
 import { Http, type ApiResult, type FetchLike } from '../../api/http'
 import { Hosts } from '../../api/hosts'
 import { createApi } from '../../api'
-import type { StatusReply } from '../../api/http'
 import type { NotificationsApi, NotificationRecord } from '../../api/notifications'
+import type { OutcomeReply } from '../../api/schema'
 import { Session } from '../../data/pref_manager'
 import { FakePreferences } from '../../platform/preferences/fake'
 import { Navigator, type Route } from '../../routes/navigator'
 import { FakeToasts } from '../../utils/toast'
-import { NO_STAFF_NUMBER, NotificationsPageState } from './NotificationsPageState'
+import { CLEAR_FAILED, NO_STAFF_NUMBER, NotificationsPageState } from './NotificationsPageState'
 
 const SESSION = { staffNo: 'S1001', company: '1', deptId: '12' }
 
@@ -19,7 +19,7 @@ interface Pending<T> {
 
 function deferredApi() {
   const pages: Array<Pending<NotificationRecord[]>> = []
-  const clears: Array<Pending<StatusReply>> = []
+  const clears: Array<Pending<OutcomeReply>> = []
   const api: Pick<NotificationsApi, 'notificationsPaging' | 'clearNoti'> = {
     notificationsPaging: (...args) => new Promise((answer) => pages.push({ args, answer })),
     clearNoti: (...args) => new Promise((answer) => clears.push({ args, answer })),
@@ -167,6 +167,19 @@ describe('notifications paging', () => {
   })
 })
 
+describe('the delete request', () => {
+  it.each([
+    ['an empty body', 200, '', false],
+    ['an HTML page', 200, '<html>ok</html>', false],
+    ['a server error', 500, '{"message":"Success"}', false],
+    ['the success answer', 200, '{"message":"Success"}', true],
+  ])('with %s is a usable answer: %s', async (_n, status, body, usable) => {
+    const api = createApi(new Http(async () => new Response(body, { status })), new Hosts()).notifications
+    const r = await api.clearNoti('S1001')
+    expect(r.ok).toBe(usable)
+  })
+})
+
 describe('"Clear all"', () => {
   async function opened() {
     const s = setup()
@@ -184,7 +197,7 @@ describe('"Clear all"', () => {
     const done = state.deleteNoti()
     await settle()
     expect(clears.map((c) => c.args)).toEqual([['S1001']])
-    clears[0].answer(ok({ status: 200, body: '{"message":"Success"}' }))
+    clears[0].answer(ok({ message: 'Success' }))
     await done
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/home', '/notifications', 'clear_notifications', '/notifications#fresh'])
     expect(nav.entries[3].route.kind).toBe('page')
@@ -192,16 +205,18 @@ describe('"Clear all"', () => {
   })
 
   it.each([
-    ['status 500', ok({ status: 500, body: 'Internal Server Error' })],
-    ['the network down', { ok: false, failure: { kind: 'network', message: 'offline' } } as ApiResult<StatusReply>],
-  ])('"Yes" with %s shows nothing and leaves the dialog open', async (_n, answer) => {
+    ['status 500', { ok: false, failure: { kind: 'status', status: 500 } } as ApiResult<OutcomeReply>, CLEAR_FAILED],
+    ['a reply that is not JSON', notJson, CLEAR_FAILED],
+    ['the network down', { ok: false, failure: { kind: 'network', message: 'offline' } } as ApiResult<OutcomeReply>, 'No connection'],
+    ['a refusal', ok({ message: 'Staff not found' }), 'Staff not found'],
+  ])('"Yes" with %s says so and leaves the dialog open and the list as it was', async (_n, answer, text) => {
     const { state, clears, nav, toast } = await opened()
     const done = state.deleteNoti()
     await settle()
     clears[0].answer(answer)
     await done
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/home', '/notifications', 'clear_notifications'])
-    expect(toast.shown).toEqual([])
+    expect(toast.shown).toEqual([text])
     expect(texts(state)).toHaveLength(10)
     expect(state.deleting).toBe(false)
   })

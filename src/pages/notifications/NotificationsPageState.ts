@@ -3,12 +3,18 @@ import type { NotificationsApi, NotificationRecord } from '../../api/notificatio
 import type { Session } from '../../data/pref_manager'
 import type { Navigator, Route } from '../../routes/navigator'
 import { PagedList, pageFailure, type PageOutcome } from '../../utils/paging'
+import { actionFailureText } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER } from '../../data/pref_manager'
 import { logger } from '@/utils/log'
 
 const log = logger('notifications')
 export { NO_STAFF_NUMBER }
+
+/** The delete's answer that means the notifications are gone. */
+export const CLEARED = 'Success'
+/** What a delete says when the back office's answer is not that. */
+export const CLEAR_FAILED = 'Could not delete the notifications, please try again'
 
 
 export class NotificationsPageState {
@@ -79,13 +85,14 @@ export class NotificationsPageState {
       const result = await this.deps.api.clearNoti(this.staffNo)
       if (!result.ok) {
         log.warn('clear notifications failed', result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, CLEAR_FAILED))
         return
       }
-      if (result.value.status !== 200) {
-        log.warn('clear notifications: status', result.value.status)
+      if (result.value.message !== CLEARED) {
+        // The back office's own refusal, as it gives it.
+        this.deps.toast.myToast(result.value.message)
         return
       }
-      log.debug('notifications cleared')
       if (this.disposed) return
       void this.deps.nav.push(this.deps.freshPage())
       this.myToast()

@@ -6,7 +6,7 @@ import { renderStack, testServices } from '@/test/services'
 import { SIGNED_IN } from '@/test/session'
 import { settle } from '@/test/settle'
 import { ProfileInfo } from './ProfileInfo'
-import { ProfileInfoState } from './ProfileInfoState'
+import { ProfileInfoState, UPDATE_FAILED } from './ProfileInfoState'
 
 const DETAILS = {
   profile_picture: 'aina.png',
@@ -51,14 +51,20 @@ describe('profile details', () => {
     ['a failed request', textReply('x', 500)],
     ['a key missing', { ...DETAILS, dob: undefined }],
     ['a key that is not text', { ...DETAILS, fullname: null }],
-  ])('%s leaves the form empty with its hints, and "Submit" sends nothing', async (_n, reply) => {
-    const { t, state } = setup({}, reply)
+  ])('%s is a failed read that "Try again" asks again, and "Submit" sends nothing meanwhile', async (_n, reply) => {
+    let answer: Answer = reply
+    const { t, state } = setup({ 'profile_details.php': () => answer })
     await state.checkSession()
     expect(state.loading).toBe(false)
+    expect(state.detailsFailure).not.toBeNull()
     expect([state.fullName, state.phone, state.dobReceived]).toEqual(['', '', 'yyyy-MM-dd'])
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await state.updateProfileDetails(state.fullName, state.phone, state.email)
     expect(t.sent.map((r) => scriptOf(r.url))).toEqual(['profile_details.php'])
+    answer = DETAILS
+    await state.retryDetails()
+    expect(state.detailsFailure).toBeNull()
+    expect(state.emergencyName).toBe('Rahman Ali')
   })
 
   it('sends the form in its fixed order, as received and trimmed (an empty text stays empty), and on "Success" writes the session', async () => {
@@ -83,9 +89,9 @@ describe('profile details', () => {
 
   it.each([
     ['another message', { message: 'Update failed' }, ['Update failed']],
-    ['no message', { status: 'ok' }, []],
-    ['not JSON', textReply('<b>error</b>'), []],
-  ])('an update answered with %s writes no session key', async (_n, reply, toasts) => {
+    ['no message', { status: 'ok' }, [UPDATE_FAILED]],
+    ['not JSON', textReply('<b>error</b>'), [UPDATE_FAILED]],
+  ])('an update answered with %s writes no session key and keeps the form', async (_n, reply, toasts) => {
     const { t, state } = setup({ 'update_profile_details.php': () => reply })
     await state.checkSession()
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

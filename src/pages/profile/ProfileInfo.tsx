@@ -3,6 +3,8 @@ import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { CustomButton } from '../../components/buttons'
 import { CustomTextFormField, type KeyboardType } from '../../components/CustomTextFormField'
+import { FailureView } from '../../components/FailureView'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { CenteredSpinner } from '../../utils/helpers'
 import { ChangePhotoDialog } from './ChangePhotoDialog'
 import { Avatar } from './ProfilePage'
@@ -66,6 +68,8 @@ export const ProfileInfo = observer(function ProfileInfo() {
       <div className="page-body">
         {state.loading ? (
           <CenteredSpinner testId="profile-loading" />
+        ) : state.detailsFailure !== null ? (
+          <FailureView kind={state.detailsFailure} what="your profile" onRetry={() => void state.retryDetails()} />
         ) : (
           <div className="profile-form">
             <div className="profile-avatar-block">
@@ -94,6 +98,7 @@ export const ProfileInfo = observer(function ProfileInfo() {
             />
             <div style={{ height: 20 }} />
             <CustomButton label="Submit" testId="info-submit" keepClear onPressed={() => void state.updateProfileDetails(state.fullName, state.phone, state.email)} />
+            <SlowNote active={state.submitting} text={STILL_WORKING} />
           </div>
         )}
       </div>

@@ -2,6 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx'
 import type { ProfileApi, ProfileDetails } from '../../api/profile'
 import type { Session } from '../../data/pref_manager'
 import type { CameraService, PickedFile } from '../../platform/types'
+import { actionFailureText, type FailureKind } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
 import { logger } from '@/utils/log'
@@ -10,6 +11,8 @@ const log = logger('profile')
 export { NO_STAFF_NUMBER, NO_COMPANY_ID }
 
 export const DOB_PLACEHOLDER = 'yyyy-MM-dd'
+/** What a failed details update says. */
+export const UPDATE_FAILED = 'Could not update the profile, please try again'
 
 export interface ProfileInfoDeps {
   session: Session
@@ -40,6 +43,8 @@ export class ProfileInfoState {
   dobReceived = DOB_PLACEHOLDER
   /** The details have arrived; until then the form holds only hints. */
   detailsLoaded = false
+  /** Why the last details request failed; null while none has. */
+  detailsFailure: FailureKind | null = null
   picked: PickedFile | null = null
   submitting = false
   saving = false
@@ -71,13 +76,21 @@ export class ProfileInfoState {
   }
 
   async getProfileDetails(staffNo: string, company: string): Promise<void> {
+    if (this.loading) return
     this.loading = true
+    this.detailsFailure = null
     const result = await this.deps.api.profileDetails(staffNo, company)
     runInAction(() => {
       this.loading = false
       if (result.ok) this.fill(result.value)
+      else this.detailsFailure = result.failure.kind
     })
     if (!result.ok) log.warn('profile details unusable', result.failure)
+  }
+
+  /** "Try again" after a failed details request. */
+  retryDetails(): Promise<void> {
+    return this.getProfileDetails(this.staffNo, this.company)
   }
 
   private fill(d: ProfileDetails): void {
@@ -116,6 +129,7 @@ export class ProfileInfoState {
       })
       if (!result.ok) {
         log.warn('profile update reply unusable', result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, UPDATE_FAILED))
         return
       }
       const { message } = result.value

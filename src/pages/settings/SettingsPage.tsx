@@ -4,6 +4,7 @@ import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { DialogCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import { ProfilePage } from '../profile/ProfilePage'
+import { FailureView } from '../../components/FailureView'
 import { AccountWidgetActions, GeneralWidgetState, SettingsWidgetState } from './SettingsPageState'
 import './settings.css'
 
@@ -61,6 +62,9 @@ const GeneralWidget = observer(function GeneralWidget() {
       <Row label="Privacy Policy" testId="me-privacy-policy" onTap={() => void nav.pushNamed('/privacy_policy')} />
       <Row label="Terms and Conditions" testId="me-terms-and-conditions" onTap={() => void nav.pushNamed('/tnc')} />
       {state.showsSupport ? <Row label="Help and Support" testId="me-help-and-support" onTap={() => void state._launchUrl2()} /> : null}
+      {state.roleFailure !== null ? (
+        <FailureView kind={state.roleFailure} what="all of this section" onRetry={() => void state.checkUserRole()} testId="general-failed" compact />
+      ) : null}
     </section>
   )
 })

@@ -8,6 +8,7 @@ import { openLink } from '../../platform/links'
 import type { LinkOpener, PushMessaging } from '../../platform/types'
 import { unsubscribeUser } from '../../platform/push/topics'
 import type { Navigator } from '../../routes/navigator'
+import type { FailureKind } from '../../utils/readState'
 import type { Toasts } from '../../utils/toast'
 import { NO_STAFF_NUMBER, NO_COMPANY_ID } from '../../data/pref_manager'
 import { logger } from '@/utils/log'
@@ -64,6 +65,8 @@ export class GeneralWidgetState {
   staffNo = NO_STAFF_NUMBER
   company = NO_COMPANY_ID
   role = '0'
+  /** Why the role could not be read; null while it has not failed. */
+  roleFailure: FailureKind | null = null
   readonly aboutLink: string
   readonly supportLink: string
   private alive = true
@@ -94,6 +97,9 @@ export class GeneralWidgetState {
   async checkUserRole(): Promise<void> {
     const result = await this.deps.api.checkUserRole(this.staffNo, this.company)
     if (!this.alive) return
+    runInAction(() => {
+      this.roleFailure = result.ok ? null : result.failure.kind
+    })
     if (!result.ok) {
       log.warn('role reply unusable', result.failure)
       return
