@@ -143,11 +143,11 @@ describe('clock-in answers', () => {
   it.each<[string, Answer, string[]]>([
     ['"Failed"', { message: 'Failed' }, ['Await', 'Failed']],
     ['"Failed, out of radius"', { message: 'Failed, out of radius' }, ['Await', 'Failed, out of radius']],
-    ['any other message', { message: 'Server busy' }, ['Await']],
+    ['any other message', { message: 'Server busy' }, ['Await', 'Server busy']],
     ['status 500', textReply('{"message":"Happy working!","attendance_id":"9"}', 500), ['Await', FAILED_TO_LOAD_TEXT]],
     ['a reply that is not JSON', textReply('<html>oops</html>'), ['Await', FAILED_TO_LOAD_TEXT]],
     ['a reply without a message', { attendance_id: '9' }, ['Await', FAILED_TO_LOAD_TEXT]],
-    ['a network failure', new Error('offline'), ['Await', FAILED_TO_LOAD_TEXT]],
+    ['a network failure', new Error('offline'), ['Await', 'No connection']],
   ])('%s: the dialog stays open with the choices and "Clock In" can be tapped again', async (_label, answer, shown) => {
     const t = await ready({ backend: { 'clock_in3.php': () => answer } })
     await t.state.clockInDetails()

@@ -5,6 +5,7 @@ import type { Session } from '../../../data/pref_manager'
 import { releasePickedFile } from '../../../platform/files'
 import type { CameraService, LocationService, PickedFile } from '../../../platform/types'
 import type { Navigator } from '../../../routes/navigator'
+import { actionFailureText, type FailureKind } from '../../../utils/readState'
 import type { Toasts } from '../../../utils/toast'
 import { ControlDialog, CLOCK_IN_NO_POSITION_TEXT, NO_STAFF, FAILED_TO_LOAD_TEXT, hasPosition, lastSegment, noLocate, type Locate } from './clockCommon'
 import { takePosition, type LadderTexts } from '../../../platform/location/ladder'
@@ -64,6 +65,8 @@ export class ClockInState {
   remarks = ''
   /** From the moment a clock-in is sent until its outcome is known. */
   busy = false
+  /** Why the working types could not be read; null while they have not failed. */
+  workingTypesFailure: FailureKind | null = null
 
   latitude: string
   longitude: string
@@ -123,6 +126,9 @@ export class ClockInState {
 
   async getWorkingType(company: string): Promise<ClockinOptionsReply | null> {
     const result = await this.deps.api.clockinOptions(company)
+    runInAction(() => {
+      this.workingTypesFailure = result.ok ? null : result.failure.kind
+    })
     if (!result.ok) {
       log.warn('working types not loaded', result.failure)
       return null
@@ -249,7 +255,7 @@ export class ClockInState {
     const result = await api.clockIn(fields, photo)
     if (!result.ok) {
       log.warn('clock-in failed', result.failure)
-      toast.myToast(FAILED_TO_LOAD_TEXT)
+      toast.myToast(actionFailureText(result.failure.kind, FAILED_TO_LOAD_TEXT))
       return
     }
     const { message, attendance_id } = result.value
@@ -264,7 +270,13 @@ export class ClockInState {
       toast.myToast(message)
       return
     }
-    log.warn('clock-in: unexpected answer')
+    // Nothing changed; the user is told what the back office said.
+    toast.myToast(message)
+  }
+
+  /** "Try again" of the working types. */
+  retryWorkingTypes(): void {
+    if (this.workingTypesFailure !== null && this.company !== 'No company') void this.getWorkingType(this.company)
   }
 
   async saveSessionClockIn(attendanceId: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CLOCK_OUT_NO_POSITION_TEXT, type Locate } from './clockCommon'
-import { ClockOutState, GOOD_WORK } from './ClockOutState'
+import { CLOCK_OUT_FAILED, ClockOutState, GOOD_WORK } from './ClockOutState'
 import { testServices } from '../../../test/services'
 import { type Answer, partList, type Scripts, textReply } from '../../../test/backOffice'
 import { SIGNED_IN } from '../../../test/session'
@@ -68,8 +68,8 @@ describe('clock-out', () => {
 
   it.each<[string, Answer, string[]]>([
     ['another message', { message: 'Failed' }, ['Failed']],
-    ['a reply that is not JSON', textReply('oops'), []],
-    ['a network failure', new Error('offline'), []],
+    ['a reply that is not JSON', textReply('oops'), [CLOCK_OUT_FAILED]],
+    ['a network failure', new Error('offline'), ['No connection']],
   ])('%s: shown as it is, the dashboard stays clocked in', async (_label, answer, shown) => {
     const t = setup({ backend: { 'clock_out.php': () => answer } })
     await t.state.checkSession()

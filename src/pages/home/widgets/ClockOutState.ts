@@ -3,6 +3,7 @@ import type { ReactNode } from 'react'
 import type { AttendanceApi, AttendanceDetailsReply } from '../../../api/attendance'
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
+import { actionFailureText, type FailureKind } from '../../../utils/readState'
 import type { Toasts } from '../../../utils/toast'
 import { ControlDialog, CLOCK_OUT_NO_POSITION_TEXT, NO_STAFF, hasPosition, noLocate, type Coordinates, type Locate } from './clockCommon'
 import { logger } from '@/utils/log'
@@ -10,6 +11,8 @@ import { logger } from '@/utils/log'
 const log = logger('clock-out')
 
 export const GOOD_WORK = 'Good work! Have a rest.'
+/** What a clock-out without a usable answer says. */
+export const CLOCK_OUT_FAILED = 'Could not clock out, please try again'
 
 export interface ClockOutDeps {
   api: AttendanceApi
@@ -37,6 +40,9 @@ export class ClockOutState {
   clockIn = ''
   workingType = ''
   workingHours = ''
+  /** Why the details could not be read; null while they have not failed. */
+  detailsFailure: FailureKind | null = null
+  detailsLoading = false
   /** True while a clock-out is on its way. */
   sending = false
 
@@ -86,7 +92,14 @@ export class ClockOutState {
   }
 
   async getAttendanceDetails(): Promise<AttendanceDetailsReply | null> {
+    if (this.detailsLoading) return null
+    this.detailsLoading = true
+    this.detailsFailure = null
     const result = await this.deps.api.attendanceDetails(this.attendanceId)
+    runInAction(() => {
+      this.detailsLoading = false
+      this.detailsFailure = result.ok ? null : result.failure.kind
+    })
     if (!result.ok) {
       log.warn('attendance details not loaded', result.failure)
       return null
@@ -102,6 +115,8 @@ export class ClockOutState {
   async showCustomDialog(build: () => ReactNode): Promise<void> {
     // Without a position the ladder runs again, so the dialog's map and request can have one.
     if (!this.dialog.isOpen && !hasPosition(this.latitude, this.longitude)) void (this.args.locate ?? noLocate)()
+    // Opening the dialog again asks again for details that could not be read.
+    if (!this.dialog.isOpen && this.detailsFailure !== null) void this.getAttendanceDetails()
     await this.dialog.show(build)
     if (this.disposed) return
     const s = await this.deps.session.read(['staffNo', 'attendance_id'])
@@ -154,6 +169,7 @@ export class ClockOutState {
       })
       if (!result.ok) {
         log.warn('clock-out failed', result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, CLOCK_OUT_FAILED))
         return
       }
       const { message } = result.value

@@ -11,6 +11,8 @@ import { feelingFace } from '../assets/faces'
 import { GREEN, type Locate } from './clockCommon'
 import { ClockInState, FEELING_IDS } from './ClockInState'
 import { DropDown, type DropDownItem } from './DropDown'
+import { FailureView } from '../../../components/FailureView'
+import { SlowNote, STILL_WORKING } from '../../../components/SlowNote'
 import './clock.css'
 
 const FEELING_ITEMS: DropDownItem[] = FEELING_IDS.map((id) => ({
@@ -34,13 +36,16 @@ const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockI
     <DialogCard
       testId="clock-in-dialog"
       actions={
-        <CustomButton
-          label="Clock In"
-          testId="clock-in-submit"
-          disabled={state.busy}
-          onPressed={() => void state.clockInDetails()}
-          style={{ background: GREEN, color: '#fff' }}
-        />
+        <span className="clock-control-cell">
+          <CustomButton
+            label="Clock In"
+            testId="clock-in-submit"
+            disabled={state.busy}
+            onPressed={() => void state.clockInDetails()}
+            style={{ background: GREEN, color: '#fff' }}
+          />
+          <SlowNote active={state.busy} text={STILL_WORKING} testId="clock-in-slow" />
+        </span>
       }
     >
       <div className="clock-dialog">
@@ -53,6 +58,9 @@ const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockI
           value={state.workingType}
           onChange={state.chooseWorkingType}
         />
+        {state.workingTypesFailure !== null ? (
+          <FailureView kind={state.workingTypesFailure} what="the working types" onRetry={state.retryWorkingTypes} testId="clock-in-types-failed" compact />
+        ) : null}
         <Required>How Are You Feeling Today ?</Required>
         <DropDown testId="clock-in-feeling" hint="--Select--" items={FEELING_ITEMS} value={state.feeling} onChange={state.chooseFeeling} />
         <span>Selfie (Optional):</span>

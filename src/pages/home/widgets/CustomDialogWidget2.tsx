@@ -4,7 +4,9 @@ import { useEffect } from 'react'
 import { usePageState, useServices } from '../../../app/services'
 import { ClockIconButton2, CustomButton } from '../../../components/buttons'
 import { DialogCard } from '../../../components/Dialog'
+import { FailureView } from '../../../components/FailureView'
 import { Icon } from '../../../components/Icon'
+import { SlowNote, STILL_WORKING } from '../../../components/SlowNote'
 import { MapView } from '../../../platform/map/MapView'
 import { RED_ACCENT, type Locate } from './clockCommon'
 import { ClockOutState } from './ClockOutState'
@@ -21,6 +23,10 @@ const ClockOutDialog = observer(function ClockOutDialog({ state }: { state: Cloc
     >
       <div className="clock-dialog">
         <span className="clock-dialog-title">Attendance Details:</span>
+        {state.detailsFailure !== null ? (
+          <FailureView kind={state.detailsFailure} what="the attendance details" onRetry={() => void state.getAttendanceDetails()} testId="clock-out-details-failed" compact />
+        ) : null}
+        <SlowNote active={state.detailsLoading} testId="clock-out-details-slow" />
         <span>Clock in time: </span>
         <span className="clock-dialog-value" data-testid="clock-out-clock-in">{state.clockIn}</span>
         <span>Working type: </span>
@@ -48,15 +54,18 @@ export const CustomDialogWidget2 = observer(function CustomDialogWidget2(props: 
     state.setArgs({ latitude, longitude, onClockedOut, attendanceId, locate })
   }, [state, latitude, longitude, onClockedOut, attendanceId, locate])
   return (
-    <ClockIconButton2
-      icon={<Icon icon={logOutOutline} size={18} color="#fff" />}
-      label="Clock Out"
-      color={RED_ACCENT}
-      contentColor="#fff"
-      elevation={0}
-      radius={10}
-      testId="clock-out-button"
-      onPressed={() => void state.showCustomDialog(() => <ClockOutDialog state={state} />)}
-    />
+    <span className="clock-control-cell">
+      <ClockIconButton2
+        icon={<Icon icon={logOutOutline} size={18} color="#fff" />}
+        label="Clock Out"
+        color={RED_ACCENT}
+        contentColor="#fff"
+        elevation={0}
+        radius={10}
+        testId="clock-out-button"
+        onPressed={() => void state.showCustomDialog(() => <ClockOutDialog state={state} />)}
+      />
+      <SlowNote active={state.sending} text={STILL_WORKING} className="on-dark" testId="clock-out-slow" />
+    </span>
   )
 })

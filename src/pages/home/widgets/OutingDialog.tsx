@@ -6,6 +6,7 @@ import { ClockIconButton2, CustomButton } from '../../../components/buttons'
 import { CustomTextFormField } from '../../../components/CustomTextFormField'
 import { DialogCard } from '../../../components/Dialog'
 import { Icon } from '../../../components/Icon'
+import { SlowNote, STILL_WORKING } from '../../../components/SlowNote'
 import { OUTING_END, OUTING_START, OutingState, type OutingVariant } from './OutingState'
 import './clock.css'
 
@@ -35,16 +36,19 @@ const OutingControl = observer(function OutingControl({ variant, onDone }: { var
     state.setCallback(onDone)
   }, [state, onDone])
   return (
-    <ClockIconButton2
-      icon={<Icon icon={walk} size={18} color="#fff" />}
-      label="Outing"
-      color={variant.fill}
-      contentColor="#fff"
-      elevation={0}
-      radius={10}
-      testId={`outing-${variant.kind}-button`}
-      onPressed={() => void state.showCustomDialog(() => <OutingForm state={state} />)}
-    />
+    <span className="clock-control-cell">
+      <ClockIconButton2
+        icon={<Icon icon={walk} size={18} color="#fff" />}
+        label="Outing"
+        color={variant.fill}
+        contentColor="#fff"
+        elevation={0}
+        radius={10}
+        testId={`outing-${variant.kind}-button`}
+        onPressed={() => void state.showCustomDialog(() => <OutingForm state={state} />)}
+      />
+      <SlowNote active={state.sending} text={STILL_WORKING} className="on-dark" testId="outing-slow" />
+    </span>
   )
 })
 

@@ -67,15 +67,17 @@ describe.each([
 
   it.each<[string, Answer, string[]]>([
     ['"Failed"', { message: 'Failed' }, ['Failed']],
-    ['another message', { message: 'Not clocked in' }, []],
-    ['a reply that is not JSON', textReply('oops'), []],
-    ['a network failure', new Error('offline'), []],
-  ])('%s: the dashboard and the session stay as they were', async (_label, answer, shown) => {
+    ['another message', { message: 'Not clocked in' }, ['Not clocked in']],
+    ['a reply that is not JSON', textReply('oops'), [variant.failedText]],
+    ['a network failure', new Error('offline'), ['No connection']],
+  ])('%s: said so; the dashboard, the session and the text stay as they were', async (_label, answer, shown) => {
     const t = setup(variant, { [script]: () => answer })
     await t.state.checkSession()
     const before = t.prefs.data.get('outing_id')
+    t.state.setText('to the bank')
     await t.state.sendForm()
     expect(t.toast.shown).toEqual(shown)
+    expect(t.state.text).toBe('to the bank')
     expect(t.prefs.data.get('outing_id')).toBe(before)
     expect(t.onDone).not.toHaveBeenCalled()
     expect(t.state.sending).toBe(false)

@@ -4,6 +4,7 @@ import type { ApiResult } from '../../../api/http'
 import type { Api } from '@/api'
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
+import { actionFailureText } from '../../../utils/readState'
 import type { Toasts } from '../../../utils/toast'
 import { ControlDialog, NO_STAFF, GREEN, RED_ACCENT } from './clockCommon'
 import { logger } from '@/utils/log'
@@ -19,6 +20,8 @@ export interface OutingVariant {
   label: string
   button: string
   success: string
+  /** What a request without a usable answer says. */
+  failedText: string
   /** Asks the back office for the open outing when the control starts. */
   asksStatus: boolean
   /** The attendance must be in the session once the form has closed. */
@@ -35,6 +38,7 @@ export const OUTING_START: OutingVariant = {
   label: 'Reason(do not leave blank):',
   button: 'Activate',
   success: 'Outing Activated',
+  failedText: 'Could not start the outing, please try again',
   asksStatus: true,
   needsAttendance: false,
   send: (api, text, staffNo) => api.outing.outingActive(text, staffNo),
@@ -48,6 +52,7 @@ export const OUTING_END: OutingVariant = {
   label: 'Remarks(do not leave blank):',
   button: 'Deactivate',
   success: 'Outing Deactivated',
+  failedText: 'Could not end the outing, please try again',
   asksStatus: false,
   needsAttendance: true,
   send: (api, text, staffNo) => api.outing.outingDeactive(text, staffNo),
@@ -156,6 +161,7 @@ export class OutingState {
       const result = await this.variant.send(this.deps.api, this.text.trim(), this.staffNo)
       if (!result.ok) {
         log.warn(`outing ${this.variant.kind} failed`, result.failure)
+        this.deps.toast.myToast(actionFailureText(result.failure.kind, this.variant.failedText))
         return
       }
       const reply = result.value
@@ -165,8 +171,8 @@ export class OutingState {
         await this.onDone()
         return
       }
-      if (reply.message === 'Failed') this.deps.toast.myToast(reply.message)
-      else log.warn(`outing ${this.variant.kind}: unexpected answer`)
+      // "Failed" and any other answer: nothing changed, and the user is told what the back office said.
+      this.deps.toast.myToast(reply.message)
     } finally {
       runInAction(() => {
         this.sending = false
