@@ -10,7 +10,8 @@ async function open(route: string, backend: Scripts, session: Record<string, str
   void t.services.nav.pushNamed(route)
   render(<WithStack services={t.services} />)
   await screen.findByTestId('presence-page', undefined, { timeout: 5000 })
-  await settle()
+  // Until the list has answered, loaded or failed.
+  await settle(() => ['loaded', 'failed'].includes(screen.getByTestId('presence-list-body').dataset.status ?? ''), 3000)
   return t
 }
 
