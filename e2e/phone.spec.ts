@@ -184,6 +184,35 @@ test.describe("on a phone-sized touch screen", () => {
     await asked
   })
 
+  test('a list page refreshes by a touch pull from its top; the same drag lower down only scrolls', async ({ page, standIn }) => {
+    await dashboard(page, standIn)
+    await page.getByTestId('home-menu').click()
+    await page.getByTestId('drawer-item-my-attendance').click()
+    const list = top(page).getByTestId('attendance-list')
+    await expect(top(page).getByTestId('attendance-list-body')).toHaveAttribute('data-rows', '10')
+    await settle(page)
+    // The first page again (the end of the list asks for the next one).
+    const isRead = (r: { url(): string; postData(): string | null }) => r.url().endsWith('/get_attendancePaging.php') && /page_no=0(&|$)/.test(r.postData() ?? '')
+    let sent = 0
+    page.on('request', (r) => {
+      if (isRead(r)) sent++
+    })
+    const asked = page.waitForRequest(isRead, { timeout: 5_000 })
+    await touchDrag(page, { x: 180, y: 200 }, 160)
+    await asked
+    await expect(list.getByTestId('attendance-card').first()).toBeVisible()
+    await expect(top(page).getByTestId('attendance-list-refresh')).toHaveAttribute('data-refreshing', 'false')
+    // Scrolled down, a downward drag scrolls back up and sends nothing.
+    sent = 0
+    await touchDrag(page, { x: 180, y: 500 }, -300)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    await touchDrag(page, { x: 180, y: 200 }, 80)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled)
+    await page.waitForTimeout(300)
+    expect(sent).toBe(0)
+  })
+
   test('the clock dialogs keep their buttons in sight; toasts never cover them', async ({ page, standIn, shot }) => {
     await dashboard(page, standIn)
     await expectIconsDrawn(page, 'dashboard', top(page), 9)
