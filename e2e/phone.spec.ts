@@ -20,6 +20,7 @@ async function dashboard(page: Page, standIn: StandIn, username = 'aina') {
 /** Waits until no route is sliding in. */
 async function settle(page: Page) {
   await expect.poll(() => page.locator('.route').evaluateAll((els) => els.every((e) => e.getAnimations().every((a) => a.playState !== 'running')))).toBe(true)
+  await expect(page.locator('.route[data-entered="false"]')).toHaveCount(0)
 }
 
 interface Ink {

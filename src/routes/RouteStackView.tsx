@@ -71,6 +71,7 @@ const EntryView = observer(function EntryView({
       data-route={entry.route.name ?? kind}
       data-covered={covered ? 'true' : 'false'}
       data-drawn={drawn ? 'true' : undefined}
+      data-entered={onScreen ? 'true' : 'false'}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
     >
