@@ -1,13 +1,12 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
+import { SAMPLE_PNG } from '../backoffice/src/fixtures'
 import { expect, signIn, test, type StandIn } from './fixtures'
 
 /** Lets the sign-in toasts fade before a screenshot. */
 const quiet = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 })
 
-// A 1x1 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 /** The code the stand-in last sent by SMS to a staff member (its outbox table). */
 function lastSentCode(standIn: StandIn, staffNo: string): string {
@@ -164,7 +163,7 @@ test.describe('profile', () => {
     await page.getByTestId('info-change-avatar').click()
     await expect(page.getByText('Change Photo')).toBeVisible()
     await page.getByTestId('change-photo-upload').click()
-    await page.getByTestId('gallery-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await page.getByTestId('gallery-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: SAMPLE_PNG })
     await expect(page.getByTestId('change-photo-preview')).toHaveAttribute('data-src', /^(blob|data):/)
     await shot('change-photo-dialog')
     await page.getByTestId('change-photo-save').click()
@@ -183,7 +182,7 @@ test.describe('profile', () => {
         }),
       src as string,
     )
-    expect(loaded).toBe(1)
+    expect(loaded).toBe(48)
 
     // The header shows it the next time the tab is selected.
     await page.getByTestId('app-bar-back').click()

@@ -1,44 +1,11 @@
 import type { Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { SAMPLE_PNG } from '../backoffice/src/fixtures'
 import { expect, signIn, test, type StandIn } from './fixtures'
-
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
 const panel = (page: Page) => page.getByTestId('clock-panel')
-
-/** A small PNG selfie: a purple gradient. */
-function selfiePng(size = 48): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(12 + data.length)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), 8 + data.length)
-    return out
-  }
-  const raw = Buffer.alloc((size * 3 + 1) * size)
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) raw.set([137 + x, 59 + y * 2, 247], y * (size * 3 + 1) + 1 + x * 3)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8
-  header[9] = 2
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
 
 async function dashboard(page: Page, standIn: StandIn, username: string) {
   await signIn(page, standIn, username)
@@ -72,7 +39,7 @@ async function clockIn(page: Page, options: { workingType: string; feeling: stri
   await dialog.getByRole('option', { name: `Feeling ${options.feeling}` }).click()
   if (options.photo) {
     await dialog.getByTestId('clock-in-photo').click()
-    await page.getByTestId('camera-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: selfiePng() })
+    await page.getByTestId('camera-input').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: SAMPLE_PNG })
     await expect(dialog.getByTestId('clock-in-photo')).toHaveAttribute('data-has-photo', 'true')
   }
   await dialog.getByTestId('clock-in-remarks').fill(options.remarks)

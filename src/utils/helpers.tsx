@@ -2,18 +2,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { SlowNote } from '../components/SlowNote'
 
-export { isFirstRoutePredicate } from '../routes/navigator'
-
-export interface MenuItem {
-  value: string
-  label: string
-}
-
-/** A drop-down item whose value and label are one text. */
-export function stringMenuItem(text: string): MenuItem {
-  return { value: text, label: text }
-}
-
 /** The deep-purple light look of every date and time picker. */
 export const pickerTheme: CSSProperties = {
   accentColor: '#673AB7',

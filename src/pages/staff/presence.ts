@@ -81,4 +81,3 @@ export const PRESENCE: Record<PresenceKind, PresenceVariant> = {
   },
 }
 
-export const PRESENCE_KINDS = Object.keys(PRESENCE) as PresenceKind[]
