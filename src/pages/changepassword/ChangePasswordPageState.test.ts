@@ -1,38 +1,24 @@
-import { Http, type FetchLike } from '../../api/http'
-import { Hosts } from '../../api/hosts'
-import { createApi } from '../../api'
-import { Session } from '../../data/pref_manager'
-import { FakePreferences } from '../../platform/preferences/fake'
-import { Navigator, type Route } from '../../routes/navigator'
-import { FakeToasts } from '../../utils/toast'
+import { jsonReply, partList, textReply, type Answer } from '@/test/backOffice'
+import { consoleCalls } from '@/test/console'
+import { testServices } from '@/test/services'
+import type { Navigator, Route } from '@/routes/navigator'
 import { CHANGE_FAILED, ChangePasswordPageState, NO_STAFF_NUMBER } from './ChangePasswordPageState'
 
-interface Sent {
-  url: string
-  method?: string
-  parts: Array<[string, FormDataEntryValue]>
-}
-
-function setup(reply: { status?: number; body: string }, data: Record<string, string> = { staffNo: 'S1001', company: '1' }) {
-  const sent: Sent[] = []
-  const fetchImpl: FetchLike = async (url, init) => {
-    sent.push({ url, method: init?.method, parts: [...(init?.body as FormData).entries()] })
-    return new Response(reply.body, { status: reply.status ?? 200 })
-  }
-  const nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => null }))
+function setup(reply: Answer, session: Record<string, string> = { staffNo: 'S1001', company: '1' }) {
+  const t = testServices({ session, stubPages: true, scripts: { 'change_password.php': reply } })
+  const { nav } = t.services
   void nav.pushNamed('/home')
   void nav.pushNamed('/change_password')
-  const toast = new FakeToasts()
   const homeOnMe = (): Route => ({ kind: 'page', name: '/home#4', build: () => null })
-  const state = new ChangePasswordPageState({ api: createApi(new Http(fetchImpl), new Hosts()).password, session: new Session(new FakePreferences(data)), nav, toast, homeOnMe })
-  return { state, sent, nav, toast }
+  const state = new ChangePasswordPageState({ api: t.services.api.password, session: t.services.session, nav, toast: t.toast, homeOnMe })
+  return { state, sent: t.sent, nav, toast: t.toast }
 }
 
 const stack = (nav: Navigator) => nav.entries.map((e) => e.route.name)
 
 describe('password change', () => {
   it('posts four text parts in order, passwords exactly as typed, no file', async () => {
-    const { state, sent } = setup({ body: '{"message":"Success"}' })
+    const { state, sent } = setup({ message: 'Success' })
     await state.checkSession()
     state.setOldPassword(' old pw ')
     state.setNewPassword('new&pw=1 ')
@@ -41,30 +27,21 @@ describe('password change', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/mobile\/php\/change_password\.php$/)
     expect(sent[0].method).toBe('POST')
-    expect(sent[0].parts).toEqual([
-      ['oldPassword', ' old pw '],
-      ['newPassword', 'new&pw=1 '],
-      ['staffNo', 'S1001'],
-      ['rNewPassword', 'new&pw=2'],
-    ])
+    expect(sent[0].multipart).toBe(true)
+    expect(partList(sent[0])).toEqual(['oldPassword= old pw ', 'newPassword=new&pw=1 ', 'staffNo=S1001', 'rNewPassword=new&pw=2'])
   })
 
   it('sends three empty fields as they are', async () => {
-    const { state, sent } = setup({ body: '{"message":"Please do not leave any required fields blank"}' })
+    const { state, sent } = setup({ message: 'Please do not leave any required fields blank' })
     await state.checkSession()
     await state.changePassword()
-    expect(sent[0].parts).toEqual([
-      ['oldPassword', ''],
-      ['newPassword', ''],
-      ['staffNo', 'S1001'],
-      ['rNewPassword', ''],
-    ])
+    expect(partList(sent[0])).toEqual(['oldPassword=', 'newPassword=', 'staffNo=S1001', 'rNewPassword='])
   })
 
   it.each([['Success'], ['Wrong old password'], ['New passwords do not match']])(
     'status 200 with %j: shows it and opens home on the "Me" tab above the page, fields kept',
     async (message) => {
-      const { state, nav, toast } = setup({ body: JSON.stringify({ message }) })
+      const { state, nav, toast } = setup({ message })
       await state.checkSession()
       state.setOldPassword('a')
       await state.changePassword()
@@ -75,10 +52,10 @@ describe('password change', () => {
   )
 
   it.each([
-    ['status 500 with a message', { status: 500, body: '{"message":"Success"}' }],
-    ['status 201', { status: 201, body: '{"message":"Success"}' }],
-    ['not JSON', { body: 'Fatal error' }],
-    ['no message', { body: '{}' }],
+    ['status 500 with a message', jsonReply({ message: 'Success' }, 500)],
+    ['status 201', jsonReply({ message: 'Success' }, 201)],
+    ['not JSON', textReply('Fatal error')],
+    ['no message', {}],
   ])('%s says so and stays with the fields as typed', async (_n, reply) => {
     const { state, nav, toast } = setup(reply)
     await state.checkSession()
@@ -95,7 +72,7 @@ describe('password change', () => {
     ['no staff number', { company: '1' }],
     ['no company', { staffNo: 'S1001' }],
   ])('with %s the session step keeps the placeholder and nothing is sent', async (_n, data) => {
-    const { state, sent, toast } = setup({ body: '{"message":"Success"}' }, data)
+    const { state, sent, toast } = setup({ message: 'Success' }, data)
     await state.checkSession()
     expect(state.staffNo).toBe(NO_STAFF_NUMBER)
     await state.changePassword()
@@ -104,21 +81,16 @@ describe('password change', () => {
   })
 
   it('never writes a typed password to the console', async () => {
-    const spies = (['log', 'warn', 'error', 'info'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined))
-    try {
-      for (const reply of [{ body: '{"message":"Success"}' }, { status: 500, body: 'x' }, { body: 'not json' }]) {
-        const { state } = setup(reply)
-        await state.checkSession()
-        state.setOldPassword('typed-old-secret')
-        state.setNewPassword('typed-new-secret')
-        state.setRNewPassword('typed-new-secret')
-        await state.changePassword()
-      }
-      const written = JSON.stringify(spies.flatMap((s) => s.mock.calls))
-      expect(written).not.toContain('typed-old-secret')
-      expect(written).not.toContain('typed-new-secret')
-    } finally {
-      for (const s of spies) s.mockRestore()
+    for (const reply of [{ message: 'Success' }, textReply('x', 500), textReply('not json')]) {
+      const { state } = setup(reply)
+      await state.checkSession()
+      state.setOldPassword('typed-old-secret')
+      state.setNewPassword('typed-new-secret')
+      state.setRNewPassword('typed-new-secret')
+      await state.changePassword()
     }
+    const written = consoleCalls().join('\n')
+    expect(written).not.toContain('typed-old-secret')
+    expect(written).not.toContain('typed-new-secret')
   })
 })
