@@ -26,6 +26,28 @@ it('fetches each page once the screen is idle, one after another, and what faile
   stop()
 })
 
+it('waits for what is still coming in on screen', async () => {
+  vi.useFakeTimers()
+  let finish = () => {}
+  const sliding = { effect: { getComputedTiming: () => ({ endTime: 300 }) }, finished: new Promise<void>((r) => (finish = r)) }
+  const spinning = { effect: { getComputedTiming: () => ({ endTime: Infinity }) }, finished: new Promise<void>(() => {}) }
+  const win = {
+    document: { getAnimations: () => [sliding, spinning] },
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (id: number) => clearTimeout(id),
+    addEventListener() {},
+    removeEventListener() {},
+  } as unknown as Window
+  const preload = vi.fn(async () => true)
+  const stop = prefetchWhenIdle(['/a'], preload, win)
+  await vi.advanceTimersByTimeAsync(2500)
+  expect(preload).not.toHaveBeenCalled()
+  finish()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(preload).toHaveBeenCalledWith('/a')
+  stop()
+})
+
 it('a screen that goes before it is idle fetches nothing', async () => {
   vi.useFakeTimers()
   const preload = vi.fn(async () => true)

@@ -28,7 +28,12 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
     const id = win.setTimeout(fn, 200)
     return () => win.clearTimeout(id)
   }
-  const cancel = idle(() => void run(names))
+  // Idle includes having come in: a fetch while the screen still slides takes from its frames.
+  const entered = async () => {
+    const running = (win.document?.getAnimations?.() ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+    await Promise.allSettled(running.map((a) => a.finished))
+  }
+  const cancel = idle(() => void entered().then(() => run(names)))
   const onOnline = () => {
     if (failed.length > 0) void run(failed)
   }
