@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createApi } from '../../api'
 import type { OtpChallenge } from '../../api/otp'
 import { Http, type ApiResult, type FetchLike } from '../../api/http'
@@ -10,6 +10,7 @@ import { Navigator, type Route } from '../../routes/navigator'
 import { RouteStackView } from '../../routes/RouteStackView'
 import { FakeToasts } from '../../utils/toast'
 import { otpGate, type OtpTarget } from './otpGate'
+import { consoleCalls } from '@/test/console'
 
 const CHALLENGE: OtpChallenge = { otpChecker: 'chk-7f3a9e', otpTime: 1717171717, otp: 824613 }
 const SECOND: OtpChallenge = { otpChecker: 'chk-b21c44', otpTime: 1717171800, otp: 390157 }
@@ -39,19 +40,9 @@ function setup(codes: Array<ApiResult<OtpChallenge>> = [ok(CHALLENGE)], answer: 
   return { nav, toast, gate, target, validations, names }
 }
 
-const consoleCalls: string[] = []
-beforeEach(() => {
-  consoleCalls.length = 0
-  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
-      consoleCalls.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '))
-    })
-  }
-})
 afterEach(() => {
-  vi.restoreAllMocks()
   // Whatever the path, the challenge never reaches the diagnostic output.
-  for (const line of consoleCalls) for (const secret of SECRETS) expect(line).not.toContain(secret)
+  for (const line of consoleCalls()) for (const secret of SECRETS) expect(line).not.toContain(secret)
 })
 
 describe('otpGate', () => {

@@ -32,9 +32,6 @@ const ROSTER: RosterRow[] = [
   { department: 'Operations', type: 'Cleaning', assignWork: '2', date: 'Mon 17:00' },
 ]
 
-beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
-afterEach(() => vi.restoreAllMocks())
-
 describe('duty roster', () => {
   it('sends both reads at once and shows the presenter card above the roster once they answer', async () => {
     const { state, presenter, roster, calls } = setup()

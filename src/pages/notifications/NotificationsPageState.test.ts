@@ -44,11 +44,6 @@ const notJson: ApiResult<never> = { ok: false, failure: { kind: 'not-json', stat
 const settle = () => new Promise((r) => setTimeout(r, 0))
 const texts = (s: NotificationsPageState) => s.rows.map((r) => r.messages)
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => vi.restoreAllMocks())
 
 describe('notifications paging', () => {
   it('page 0 replaces, each scroll to the end appends the next page, an empty page adds nothing', async () => {
