@@ -182,3 +182,26 @@ describe('request helpers', () => {
     expect(await requests(http, hosts).multipartStatus('r.php', [])).toEqual({ ok: false, failure: { kind: 'network', message: 'Failed to fetch' } })
   })
 })
+
+describe('without a connection', () => {
+  const hosts = new Hosts(readSettings({}))
+
+  it.each(['form', 'multipart', 'query', 'multipartStatus'] as const)('%s fails at once as a network failure and sends nothing; back online it is sent', async (helper) => {
+    const { calls, fetchImpl } = fakeFetch({ body: '{"message":"ok"}' })
+    let online = false
+    const r = requests(new Http(fetchImpl, 'web', async () => online), hosts)
+    const send = () => (helper === 'multipartStatus' ? r.multipartStatus('a.php', []) : r[helper]('a.php', schema, []))
+    expect(await send()).toEqual({ ok: false, failure: { kind: 'network', message: 'offline' } })
+    expect(calls).toHaveLength(0)
+    online = true
+    expect((await send()).ok).toBe(true)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('a connection check that fails lets the request go', async () => {
+    const { calls, fetchImpl } = fakeFetch({ body: '{"message":"ok"}' })
+    const http = new Http(fetchImpl, 'web', () => Promise.reject(new Error('no plugin')))
+    expect((await requests(http, hosts).form('a.php', schema, [])).ok).toBe(true)
+    expect(calls).toHaveLength(1)
+  })
+})

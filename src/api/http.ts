@@ -98,13 +98,35 @@ export function multipartBody(parts: readonly Part[], writer: MultipartWriter = 
   return form
 }
 
+/** Thrown for a request made while the device has no connection: it fails at once, unsent. */
+export class OfflineError extends Error {
+  constructor() {
+    super('offline')
+    this.name = 'OfflineError'
+  }
+}
+
 export class Http {
   constructor(
     private readonly fetchImpl: FetchLike = (i, init) => fetch(i, init),
     private readonly multipartWriter: MultipartWriter = 'web',
+    /** Whether the device has a connection; a request made without one is not sent. */
+    private readonly isOnline: () => boolean | Promise<boolean> = () => true,
   ) {}
 
+  /** False only when the device says it has no connection; a check that fails counts as online. */
+  private online(): boolean | Promise<boolean> {
+    try {
+      const answer = this.isOnline()
+      return typeof answer === 'boolean' ? answer : answer.catch(() => true)
+    } catch {
+      return true
+    }
+  }
+
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
+    const online = this.online()
+    if (online === false || (online !== true && !(await online))) throw new OfflineError()
     const res = await this.fetchImpl(url, init)
     const contentType = res.headers.get('content-type') ?? ''
     const body = decodeBody(await res.arrayBuffer(), contentType)

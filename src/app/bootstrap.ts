@@ -35,7 +35,7 @@ export function createServices(platform: Platform, options: { settings?: Setting
   }
   const toasts = new ToastStore()
   const nav = new Navigator((name) => RouteGenerator.generateRoute(name), { exitApp: () => platform.app.exitApp() })
-  const api = createApi(options.http ?? new Http(undefined, multipartWriter()), hosts)
+  const api = createApi(options.http ?? new Http(undefined, multipartWriter(), () => platform.connectivity.isOnline()), hosts)
   const session = new Session(lazyStore)
   const services: Services = {
     api,

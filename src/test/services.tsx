@@ -41,7 +41,7 @@ export function testServices(options: TestServicesOptions = {}): TestServices {
   const prefs = new FakePreferences(options.session ?? SIGNED_IN)
   const platform = options.platform ?? createFakePlatform()
   const backOffice = new ScriptedBackOffice(options.scripts)
-  const { services } = createServices(platform, { preferences: prefs, settings: options.settings ?? readSettings({}), http: new Http(backOffice.fetch) })
+  const { services } = createServices(platform, { preferences: prefs, settings: options.settings ?? readSettings({}), http: new Http(backOffice.fetch, 'web', () => platform.connectivity.isOnline()) })
   const toast = new FakeToasts()
   services.toast = toast
   if (options.stubPages) {

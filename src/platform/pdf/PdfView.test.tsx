@@ -1,5 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PdfView } from './PdfView'
 
 const pdf = vi.hoisted(() => {
@@ -17,7 +17,12 @@ function documentWithPages(numPages: number) {
   return { promise: Promise.resolve({ numPages, getPage: vi.fn(async () => pdf.page) }), destroy: pdf.destroy }
 }
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  // The worker's file, fetched before pdf.js starts one.
+  vi.stubGlobal('fetch', vi.fn(async () => new Response('')))
+})
+afterEach(() => vi.unstubAllGlobals())
 
 describe('PdfView', () => {
   it('shows a spinner, then one canvas per page', async () => {
@@ -49,5 +54,17 @@ describe('PdfView', () => {
     expect(await screen.findByText('Could not load the document')).toBeTruthy()
     expect(screen.queryByTestId('pdf-loading')).toBeNull()
     expect(screen.queryAllByTestId('pdf-page')).toHaveLength(0)
+  })
+
+  it('without a connection says "No connection" and starts nothing; "Try again" once back loads it', async () => {
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false)
+    pdf.getDocument.mockImplementation(() => documentWithPages(1))
+    render(<PdfView url="https://portal.example/payslip.pdf" />)
+    expect(await screen.findByText('No connection')).toBeTruthy()
+    expect(pdf.getDocument).not.toHaveBeenCalled()
+    online.mockReturnValue(true)
+    fireEvent.click(screen.getByText('Try again'))
+    await waitFor(() => expect(screen.getAllByTestId('pdf-page')).toHaveLength(1))
+    online.mockRestore()
   })
 })

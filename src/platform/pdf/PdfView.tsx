@@ -1,5 +1,6 @@
 // Shows every page of a PDF, one canvas per page, fitted to the width of the view. pdf.js is
 // loaded on first use only.
+import { FailureView } from '../../components/FailureView'
 import { Spinner } from '../../utils/helpers'
 import { useEffect, useRef, useState } from 'react'
 import { logger } from '@/utils/log'
@@ -11,16 +12,28 @@ export interface PdfViewProps {
   className?: string
 }
 
-type Phase = 'loading' | 'ready' | 'failed'
+type Phase = 'loading' | 'ready' | 'failed' | 'offline'
 
 type PdfJs = typeof import('pdfjs-dist')
 
 let pdfjs: Promise<PdfJs> | null = null
 
+/**
+ * pdf.js and its worker. The worker's file is fetched here first: pdf.js gives up on workers for
+ * good once one fails to start, so it only ever starts one whose file is in the cache.
+ */
 function loadPdfJs(): Promise<PdfJs> {
-  pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
-    .then(([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default
+  pdfjs ??= Promise.all([
+    import('pdfjs-dist'),
+    import('pdfjs-dist/build/pdf.worker.min.mjs?url').then(async (worker) => {
+      const reply = await fetch(worker.default)
+      if (!reply.ok) throw new Error(`worker not fetched: ${reply.status}`)
+      await reply.arrayBuffer()
+      return worker.default
+    }),
+  ])
+    .then(([lib, workerSrc]) => {
+      lib.GlobalWorkerOptions.workerSrc = workerSrc
       return lib
     })
     .catch((e: unknown) => {
@@ -35,6 +48,7 @@ const MAX_PIXEL_RATIO = 2
 
 export function PdfView({ url, className }: PdfViewProps) {
   const [phase, setPhase] = useState<Phase>('loading')
+  const [attempt, setAttempt] = useState(0)
   const pagesRef = useRef<HTMLDivElement>(null)
 
   useEffect(() => {
@@ -48,6 +62,8 @@ export function PdfView({ url, className }: PdfViewProps) {
 
     const run = async () => {
       if (url.trim() === '') throw new Error('No document address')
+      // Without a connection nothing is tried: a worker that failed to start would stay failed.
+      if (navigator.onLine === false) throw new Error('offline')
       const lib = await loadPdfJs()
       if (cancelled) return
       const task = lib.getDocument({ url, isEvalSupported: false, enableXfa: false })
@@ -83,7 +99,7 @@ export function PdfView({ url, className }: PdfViewProps) {
       if (cancelled) return
       log.warn('PDF could not be shown', e)
       host.replaceChildren()
-      setPhase('failed')
+      setPhase(navigator.onLine === false ? 'offline' : 'failed')
     })
 
     return () => {
@@ -91,11 +107,11 @@ export function PdfView({ url, className }: PdfViewProps) {
       cancelRender?.()
       destroy?.()
     }
-  }, [url])
+  }, [url, attempt])
 
   return (
     <div className={className} data-testid="pdf-view" style={{ position: 'relative', minHeight: phase === 'ready' ? undefined : 160 }}>
-      <div ref={pagesRef} hidden={phase === 'failed'} />
+      <div ref={pagesRef} hidden={phase === 'failed' || phase === 'offline'} />
       {phase === 'loading' && (
         <div
           data-testid="pdf-loading"
@@ -104,10 +120,8 @@ export function PdfView({ url, className }: PdfViewProps) {
           <Spinner />
         </div>
       )}
-      {phase === 'failed' && (
-        <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-          Could not load the document
-        </div>
+      {(phase === 'failed' || phase === 'offline') && (
+        <FailureView kind={phase === 'offline' ? 'network' : 'status'} what="the document" testId="pdf-failed" onRetry={() => setAttempt((n) => n + 1)} />
       )}
     </div>
   )
