@@ -128,8 +128,7 @@ const DRAWER: ReadonlyArray<[item: string, name: string]> = [
 
 for (const temperature of ['cold', 'warm'] as Temperature[]) {
   test.describe(`offline, ${temperature}`, () => {
-    test('sign-in screen: the reset page, and the typed user name stays', async ({ page, context, standIn, pageErrors }) => {
-      void pageErrors
+    test('sign-in screen: the reset page, and the typed user name stays', async ({ page, context, standIn }) => {
       const assets = await assetSwitch(page)
       await openToLogin(page, standIn)
       await settleScreen(page, temperature, assets)
@@ -157,8 +156,7 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
       await expect(page.getByTestId('login-username')).toHaveValue('aina')
     })
 
-    test('dashboard: notifications, announcement list, an announcement, a presence list', async ({ page, context, standIn, pageErrors }) => {
-      void pageErrors
+    test('dashboard: notifications, announcement list, an announcement, a presence list', async ({ page, context, standIn }) => {
       const assets = await assetSwitch(page)
       await toHome(page, standIn, 'aina')
       await page.getByTestId('summary-load').click()
@@ -172,8 +170,7 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
       await expect(page.getByTestId('home-announcement')).toHaveCount(3)
     })
 
-    test('"Me" tab: profile, password, documents, the code dialog, sign-out dialog', async ({ page, context, standIn, pageErrors }) => {
-      void pageErrors
+    test('"Me" tab: profile, password, documents, the code dialog, sign-out dialog', async ({ page, context, standIn }) => {
       const assets = await assetSwitch(page)
       await toHome(page, standIn, 'aina')
       await page.getByTestId('home-tab-4').click()
@@ -183,8 +180,7 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
       await expect(page.getByTestId('me-tab')).toBeVisible()
     })
 
-    test('drawer: each entry', async ({ page, context, standIn, pageErrors }) => {
-      void pageErrors
+    test('drawer: each entry', async ({ page, context, standIn }) => {
       const assets = await assetSwitch(page)
       await toHome(page, standIn, 'devi')
       await settleScreen(page, temperature, assets)
@@ -203,8 +199,7 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
       }
     })
 
-    test('"Apply for.." sheet: each entry; announcement list: an announcement', async ({ page, context, standIn, pageErrors }) => {
-      void pageErrors
+    test('"Apply for.." sheet: each entry; announcement list: an announcement', async ({ page, context, standIn }) => {
       const assets = await assetSwitch(page)
       await toHome(page, standIn, 'aina')
       await settleScreen(page, temperature, assets)
