@@ -37,8 +37,13 @@ async function settleScreen(page: Page, temperature: Temperature, assets: { cold
   else assets.cold()
 }
 
+/** The route's own page is drawn: not the frame that waits for its code, not a failure. */
+const pageShown = (r: Locator) => r.locator(':scope > :not([data-testid="page-code-frame"])').filter({ hasNot: r.page().getByRole('alert') }).first()
+
 interface Entry {
   label: string
+  /** Brings up the screen while still online. */
+  before?(page: Page): Promise<void>
   /** Opens the page from the screen. */
   open(page: Page): Promise<void>
   /** The route that opens. */
@@ -53,6 +58,7 @@ interface Entry {
 
 /** Opens the entry offline, checks its page, comes back online, makes it work, and goes back. */
 async function visitOffline(page: Page, context: BrowserContext, assets: { warm(): void }, entry: Entry) {
+  await entry.before?.(page)
   await context.setOffline(true)
   await entry.open(page)
   const r = route(page, entry.name).last()
@@ -64,6 +70,7 @@ async function visitOffline(page: Page, context: BrowserContext, assets: { warm(
   if (entry.reopen) {
     await page.goBack()
     await expect(route(page, entry.name)).toHaveCount(0)
+    await entry.before?.(page)
     await entry.open(page)
   }
   // "Try again" where the page's code or data could not be fetched; then it works.
@@ -73,6 +80,7 @@ async function visitOffline(page: Page, context: BrowserContext, assets: { warm(
     await expect(entry.works(r)).toBeVisible({ timeout: 1_500 })
   }).toPass({ timeout: 15_000 })
   await expect(r.getByText('No connection')).toHaveCount(0)
+  await expect(r.getByRole('button', { name: 'Try again' })).toHaveCount(0)
   if (kept) await kept()
   await page.goBack()
   await expect(route(page, entry.name)).toHaveCount(0)
@@ -109,7 +117,7 @@ const ME: Entry[] = [
   },
   { label: 'privacy policy', open: (p) => p.getByTestId('me-privacy-policy').click(), name: '/privacy_policy', works: (r) => r.getByTestId('pdf-page').first() },
   { label: 'terms', open: (p) => p.getByTestId('me-terms-and-conditions').click(), name: '/tnc', works: (r) => r.getByTestId('pdf-page').first() },
-  { label: 'bank account', open: (p) => p.getByTestId('me-bank-account').click(), name: '/bank_details', works: (r) => r.getByTestId('not-available-page') },
+  { label: 'bank account', open: (p) => p.getByTestId('me-bank-account').click(), name: '/bank_details', works: pageShown },
   { label: 'career timeline', open: (p) => p.getByTestId('me-career-timeline').click(), name: 'otp-request', works: (r) => r.getByTestId('otp-request') },
   { label: 'sign-out', open: (p) => p.getByTestId('me-logout').click(), name: 'logout', works: (r) => r.getByTestId('me-logout-no') },
 ]
@@ -187,13 +195,14 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
       for (const [item, name] of DRAWER) {
         await visitOffline(page, context, assets, {
           label: item,
-          open: async (p) => {
+          before: async (p) => {
             if ((await p.getByTestId('home').getAttribute('data-drawer-open')) !== 'true') await p.getByTestId('home-menu').click()
             await expect(p.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
-            await p.getByTestId(`drawer-item-${item}`).click()
+            await expect(p.getByTestId(`drawer-item-${item}`)).toBeVisible()
           },
+          open: (p) => p.getByTestId(`drawer-item-${item}`).click(),
           name,
-          works: (r) => (name === '/duty_roster' ? r.getByTestId('duty-list') : r.getByTestId('not-available-page')),
+          works: (r) => (name === '/duty_roster' ? r.getByTestId('duty-list') : pageShown(r)),
           reopen: name === '/duty_roster',
         })
       }
@@ -215,7 +224,7 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
             await p.getByTestId(item).click()
           },
           name,
-          works: (r) => r.getByTestId('not-available-page'),
+          works: pageShown,
         })
       }
       await page.goBack()
