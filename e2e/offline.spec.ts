@@ -50,8 +50,6 @@ interface Entry {
   name: string
   /** Something only the working page shows. */
   works(r: Locator): Locator
-  /** The page's failed read has no "Try again" yet: it is opened afresh once back online. */
-  reopen?: boolean
   /** Typing done while offline, checked after the connection is back. */
   type?(r: Locator): Promise<() => Promise<void>>
 }
@@ -67,12 +65,6 @@ async function visitOffline(page: Page, context: BrowserContext, assets: { warm(
   const kept = entry.type ? await entry.type(r) : undefined
   assets.warm()
   await context.setOffline(false)
-  if (entry.reopen) {
-    await page.goBack()
-    await expect(route(page, entry.name)).toHaveCount(0)
-    await entry.before?.(page)
-    await entry.open(page)
-  }
   // "Try again" where the page's code or data could not be fetched; then it works.
   await expect(async () => {
     const retry = r.getByRole('button', { name: 'Try again' })
@@ -203,7 +195,6 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
           open: (p) => p.getByTestId(`drawer-item-${item}`).click(),
           name,
           works: (r) => (name === '/duty_roster' ? r.getByTestId('duty-list') : pageShown(r)),
-          reopen: name === '/duty_roster',
         })
       }
     })
