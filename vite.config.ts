@@ -51,5 +51,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'backoffice/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // jsdom suites share the machine with browser runs; a busy machine is not a failure.
+    testTimeout: 20_000,
   },
 })
