@@ -4,6 +4,7 @@
 // budget, and the figures over budget are named at the end. It never fails a build.
 //
 // BENCH_RUNS sets the number of runs (5); BENCH_LIST_ROWS the rows of the long list (1000);
+// BENCH_STAFF_DAYS the days of the staff-attendance list (26: about a thousand rows);
 // BENCH_START_ONLY=1 stops each run at the dashboard.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -15,6 +16,7 @@ import { findChromium } from './chromium.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000)
+const STAFF_DAYS = Number(process.env.BENCH_STAFF_DAYS ?? 26)
 const CPU_SLOWDOWN = 4
 const KB = 1024
 
@@ -38,7 +40,7 @@ const buildJsGz = buildJs.reduce((n, f) => n + gzOf(`http://x/assets/${f}`), 0)
 
 // The stand-in as `npm start` runs it, with the long list's rows seeded for the demo staff.
 const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS) },
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS) },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 const port = await new Promise((ok, fail) => {
@@ -209,6 +211,35 @@ const PAGES = [
     content: '[data-testid="duty-card"]',
   },
   {
+    name: 'my attendance',
+    route: '/my_attendance',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-attendance"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="drawer-item-my-attendance"]',
+    content: '[data-testid="attendance-card"], [data-testid="attendance-empty"]',
+  },
+  {
+    name: 'overtime',
+    route: '/ot_list',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-tab-2"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="apply-ot"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      // The "Apply for.." sheet is still open below: a tap outside closes it.
+      await page.evaluate(() => [...document.querySelectorAll('[data-testid="route-barrier"]')].pop()?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="apply-ot"]',
+    content: '[data-testid="ot-card"], [data-testid="ot-empty"]',
+  },
+  {
     name: 'profile',
     route: '/info',
     before: async (page) => {
@@ -313,6 +344,59 @@ async function longList(page) {
   return { openMs, openReplyMs, ...scroll }
 }
 
+// Staff attendance as management sees it: about a thousand days, opened and scrolled to the end.
+// Its menu is still to come, so the page is opened by its route name.
+async function staffList(page) {
+  await page.goto(appUrl, { waitUntil: 'commit' })
+  await page.waitForSelector('[data-testid="login-username"]', { timeout: 20_000 })
+  await page.fill('[data-testid="login-username"]', 'devi')
+  await page.fill('[data-testid="login-password"]', password)
+  await page.click('[data-testid="login-submit"]')
+  await page.waitForSelector('[data-testid="home-page"]', { timeout: 20_000 })
+  await page.waitForTimeout(1500)
+  const route = '/staffattend_list'
+  const at = await page.evaluate((route) => {
+    const b = window.__bench
+    b.watch('staff', () => b.contentIn(route, '[data-testid="staff-card"]'))
+    const t = performance.now()
+    window.__zorvOpen(route)
+    return t
+  }, route)
+  const drawn = await seen(page, 'staff', 20_000).catch(() => undefined)
+  if (drawn === undefined) return { failed: true }
+  const openMs = drawn - at
+  const openReplyMs = await backOfficeMs(page, at, drawn)
+  await page.waitForTimeout(400)
+  const scroll = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const b = window.__bench
+        const body = document.querySelector('.route[data-route="/staffattend_list"] [data-testid="staff-body"]')
+        const box = body.querySelector('[data-testid="staff-list"]')
+        const start = performance.now()
+        b.frames = []
+        const tasksBefore = b.longTasks.length
+        let atEndFrames = 0
+        const step = () => {
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+          if (atEnd) atEndFrames++
+          if (atEndFrames > 2 || performance.now() - start > 120_000) {
+            const frames = b.frames
+            b.frames = null
+            const gaps = frames.slice(1).map((t, i) => t - frames[i])
+            const tasks = b.longTasks.slice(tasksBefore).filter((t) => t.ms > 50)
+            done({ rows: Number(body.getAttribute('data-rows')), ms: performance.now() - start, worstFrame: Math.max(0, ...gaps), longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) })
+            return
+          }
+          box.scrollTop += box.clientHeight
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+  return { openMs, openReplyMs, ...scroll }
+}
+
 async function once() {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -387,6 +471,14 @@ async function once() {
       r.pages[p.name] = { first, second }
     }
     r.list = await longList(page)
+    await page.close()
+    const staffContext = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
+    await staffContext.addInitScript(probe)
+    const staffPage = await staffContext.newPage()
+    const staffCdp = await staffContext.newCDPSession(staffPage)
+    await staffCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    r.staff = await staffList(staffPage).catch((e) => ({ failed: true, error: String(e) }))
+    await staffContext.close()
   }
   await context.close()
   return r
@@ -463,6 +555,11 @@ figure(`${LIST_ROWS}-row list: open`, col((r) => r.list.openMs), 'ms', 300, `${l
 figure(`${LIST_ROWS}-row list: long tasks > 50 ms while scrolling`, col((r) => r.list.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.list.worstTask))?.med ?? 0)}`)
 figure(`${LIST_ROWS}-row list: dropped frames while scrolling`, col((r) => r.list.dropped), 'n', undefined, `scroll took ${fmtMs(stats(col((r) => r.list.ms))?.med ?? 0)}`)
 figure(`${LIST_ROWS}-row list: longest frame while scrolling`, col((r) => r.list.worstFrame), 'ms', 50)
+const staffRows = stats(col((r) => r.staff.rows))
+const staffNote = `staff attendance, ${staffRows ? Math.round(staffRows.med) : 0} rows (${STAFF_DAYS} days)`
+figure('staff attendance: open, beyond reply', col((r) => r.staff.openMs - r.staff.openReplyMs), 'ms', 150, `${staffNote}; tap to content ${fmtMs(stats(col((r) => r.staff.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.staff.openReplyMs))?.med ?? NaN)}`)
+figure('staff attendance: long tasks > 50 ms while scrolling', col((r) => r.staff.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.staff.worstTask))?.med ?? 0)}`)
+figure('staff attendance: longest frame while scrolling', col((r) => r.staff.worstFrame), 'ms', 50, `scroll took ${fmtMs(stats(col((r) => r.staff.ms))?.med ?? 0)}`)
 
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'median (min-max)', 'budget'][i].length))
 const line = (row) => `  ${row[0].padEnd(widths[0])}  ${row[1].padEnd(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`.trimEnd()

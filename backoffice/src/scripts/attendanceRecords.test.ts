@@ -3,6 +3,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { EXTRA_STAFF_COUNT } from '../seed/attendanceRecords.ts'
+import { windowDays } from './attendanceRecords.ts'
 import { useTestServer } from '../testing.ts'
 import { dayText } from '../time.ts'
 
@@ -88,4 +89,14 @@ describe('staff attendance', () => {
     expect(n).toBeGreaterThanOrEqual(60)
     expect(EXTRA_STAFF_COUNT).toBeGreaterThan(0)
   })
+})
+
+it.each([
+  [undefined, 7],
+  ['26', 26],
+  ['0', 7],
+  ['x', 7],
+  ['1000', 7],
+])('ZORV_STAFF_WINDOW_DAYS=%s gives %i days', (value, days) => {
+  expect(windowDays(value === undefined ? {} : { ZORV_STAFF_WINDOW_DAYS: value })).toBe(days)
 })

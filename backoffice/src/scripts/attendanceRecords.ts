@@ -11,6 +11,12 @@ import { workingHoursText } from './attendance.ts'
 export const ATTENDANCE_PAGE_SIZE = 10
 /** Days the staff lists show before a range is chosen, today included. */
 export const DEFAULT_WINDOW_DAYS = 7
+
+/** The staff lists' days before a range: `ZORV_STAFF_WINDOW_DAYS` (the bench's long list) or a week. */
+export function windowDays(env: NodeJS.ProcessEnv = process.env): number {
+  const n = Number(env.ZORV_STAFF_WINDOW_DAYS)
+  return Number.isInteger(n) && n >= 1 && n <= 366 ? n : DEFAULT_WINDOW_DAYS
+}
 /** The only row of a staff list that has no records. */
 export const NO_DATA_ROW = { staff: 'nodata' }
 
@@ -128,7 +134,7 @@ function staffDays(ctx: Context, scope: Scope, from: string, to: string): Record
 }
 
 function lastWeek(now = new Date()): { from: string; to: string } {
-  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (DEFAULT_WINDOW_DAYS - 1))
+  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (windowDays() - 1))
   return { from: dayText(from), to: dayText(now) }
 }
 

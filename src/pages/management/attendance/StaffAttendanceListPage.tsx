@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { calendar, search } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, type ComponentType } from 'react'
+import { useRef, type ComponentType } from 'react'
 import type { AttendanceRecord } from '@/api/attendanceRecords'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -142,10 +142,7 @@ const Body = observer(function Body({ state }: { state: StaffAttendanceListPageS
 /** Staff attendance for management or a manager: the list, the range picker and the search. */
 export const StaffAttendanceList = observer(function StaffAttendanceList({ kind }: { kind: StaffAttendanceKind }) {
   const { session, api, nav, platform } = useServices()
-  const state = usePageState(() => new StaffAttendanceListPageState(STAFF_ATTENDANCE[kind], { session, api: api.attendanceRecords, nav, geocoder: platform.geocoder, routes }))
-  useEffect(() => {
-    void state.checkSession()
-  }, [state])
+  const state = usePageState(() => new StaffAttendanceListPageState(STAFF_ATTENDANCE[kind], { session, api: api.attendanceRecords, nav, geocoder: platform.geocoder, routes }), (s) => s.checkSession())
   return (
     <div className="page record-page" data-testid="staff-attendance-page" data-kind={kind}>
       <AppBar title={<span className="record-bar-title">{state.variant.title}</span>} />
