@@ -39,16 +39,17 @@ export function StaffAttendanceCard({ row }: { row: AttendanceRecord }) {
         </span>
         <StatusChip status={row.status} />
       </div>
-      <div className="record-grey" data-testid="staff-date">
+      <div className="record-grey one-line" data-testid="staff-date">
         {row.date}
       </div>
-      <div className="record-grey">{row.type}</div>
-      <div className="record-grey">{row.wh}</div>
+      <div className="record-grey one-line">{row.type}</div>
+      <div className="record-grey one-line">{row.wh}</div>
     </>
   )
 }
 
-const ROW_ESTIMATE = 112
+/** Every card has one height (one line a text), so rows need no measuring while they scroll. */
+const ROW_HEIGHT = 108
 
 /** The rows, virtualised: a reply of a thousand days draws only those on screen. */
 const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanceListPageState }) {
@@ -57,7 +58,7 @@ const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanc
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => box.current,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => ROW_HEIGHT,
     gap: listSeparatorGap,
     paddingStart: 8,
     paddingEnd: 88,
@@ -83,10 +84,12 @@ const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanc
         {virtualizer.getVirtualItems().map((v) => {
           const row = rows[v.index]
           return (
-            <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 12, right: 12, transform: `translateY(${v.start}px)` }}>
-              <RecordBox testId="staff-card" onTap={() => state.openRecord(row)}>
-                <StaffAttendanceCard row={row} />
-              </RecordBox>
+            <div key={v.key} data-index={v.index} style={{ position: 'absolute', top: 0, left: 12, right: 12, transform: `translateY(${v.start}px)` }}>
+              <div className="staff-card" style={{ height: ROW_HEIGHT }}>
+                <RecordBox testId="staff-card" onTap={() => state.openRecord(row)}>
+                  <StaffAttendanceCard row={row} />
+                </RecordBox>
+              </div>
             </div>
           )
         })}
