@@ -47,13 +47,57 @@ const LISTS = [
     row: 'presence-card',
     empty: 'No Staff Absent',
   },
+  {
+    name: 'my attendance',
+    script: '**/mobile/php/get_attendancePaging.php',
+    open: async (page: Page) => {
+      await page.getByTestId('home-menu').click()
+      await page.getByTestId('drawer-item-my-attendance').click()
+    },
+    failed: 'attendance-list-failed',
+    row: 'attendance-card',
+    empty: 'No attendance',
+  },
+  {
+    name: 'my outings',
+    script: '**/mobile/php/get_outingPaging.php',
+    open: async (page: Page) => {
+      await page.getByTestId('home-menu').click()
+      await page.getByTestId('drawer-item-my-attendance').click()
+      await top(page).getByTestId('tab-outing').click()
+    },
+    failed: 'outing-list-failed',
+    row: 'outing-card',
+    empty: 'No outing',
+  },
+  {
+    name: 'overtime',
+    script: '**/mobile/php/ot_attendance.php',
+    open: async (page: Page) => {
+      await page.getByTestId('home-tab-2').click()
+      await page.getByTestId('apply-ot').click()
+    },
+    failed: 'ot-list-failed',
+    row: 'ot-card',
+    empty: 'No overtime',
+  },
+  {
+    name: 'staff attendance',
+    script: '**/mobile/php/staff_attendance.php',
+    user: 'devi',
+    // Its menu is still to come: opened by its route name.
+    open: (page: Page) => page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list')),
+    failed: 'staff-failed',
+    row: 'staff-card',
+    empty: 'No record',
+  },
 ]
 
 test.describe('failed list reads', () => {
   for (const list of LISTS) {
     for (const failure of FAILURES) {
       test(`${list.name}: ${failure.name} shows a failure text, then "Try again" loads the rows`, async ({ page, standIn }) => {
-        await signIn(page, standIn, 'aina')
+        await signIn(page, standIn, 'user' in list && list.user ? list.user : 'aina')
         await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
         if ('before' in list && list.before) await list.before(page)
         let failing = true

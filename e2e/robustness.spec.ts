@@ -71,6 +71,22 @@ test.describe('unusable replies', () => {
       await expect(page.locator('[data-route="/notifications"]')).toBeVisible()
       await page.goBack()
 
+      await page.getByTestId('home-menu').click()
+      await page.getByTestId('drawer-item-my-attendance').click()
+      await expect(page.locator('[data-route="/my_attendance"]')).toBeVisible()
+      await page.getByTestId('tab-outing').click()
+      await page.goBack()
+      await expect(page.locator('[data-route="/my_attendance"]')).toHaveCount(0)
+      await page.getByTestId('home-drawer-close').click()
+
+      await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list'))
+      await expect(page.locator('[data-route="/staffattend_list"]')).toBeVisible()
+      await page.getByTestId('staff-range').click()
+      await expect(page.getByTestId('range-picker')).toBeVisible()
+      await page.goBack()
+      await page.goBack()
+      await expect(page.locator('[data-route="/staffattend_list"]')).toHaveCount(0)
+
       await page.getByTestId('home-tab-4').click()
       await expect(page.getByTestId('me-tab')).toBeVisible()
       await page.getByTestId('profile-edit').click()
