@@ -37,6 +37,27 @@ describe('PagedList', () => {
     expect(list.failure).toBeNull()
   })
 
+  it('lists sharing the one generation counter keep their own replies, whatever the order', async () => {
+    const a = scripted<string>()
+    const b = scripted<string>()
+    const listA = new PagedList(a.fetch)
+    const listB = new PagedList(b.fetch)
+    void listA.fetchInit()
+    void listB.fetchInit()
+    void listB.fetchInit()
+    a.calls[0].answer(['a0'])
+    b.calls[0].answer(['b-old'])
+    b.calls[1].answer(['b-new'])
+    await tick()
+    expect([listA.rows, listB.rows]).toEqual([['a0'], ['b-new']])
+    void listA.fetchMoreData()
+    void listB.fetchInit()
+    a.calls[1].answer(['a1'])
+    b.calls[2].answer(['b-newest'])
+    await tick()
+    expect([listA.rows, listB.rows]).toEqual([['a0', 'a1'], ['b-newest']])
+  })
+
   it('a next page asked before a refresh is dropped when it answers after it', async () => {
     const { calls, fetch } = scripted<string>()
     const list = new PagedList(fetch)

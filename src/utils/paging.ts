@@ -37,6 +37,14 @@ export interface PagedListOptions {
 
 export type PagedListStatus = 'idle' | 'loading' | 'loaded' | 'failed'
 
+/**
+ * One request generation counter for every paged list of the client: each page 0 (and each
+ * clear) takes the next number, and a reply is kept only while its list still holds the number
+ * the request was sent under.
+ */
+let lastGeneration = 0
+const nextGeneration = () => ++lastGeneration
+
 export class PagedList<T> {
   rows: T[] = []
   pageNo = 0
@@ -92,7 +100,7 @@ export class PagedList<T> {
    * reply arriving late changes nothing. A failure keeps the rows the list has.
    */
   async fetchInit(): Promise<void> {
-    const gen = ++this.generation
+    const gen = (this.generation = nextGeneration())
     this.isLoading = true
     this.isLoadingMore = false
     this.moreFailure = null
@@ -146,7 +154,7 @@ export class PagedList<T> {
   }
 
   clear(): void {
-    this.generation++
+    this.generation = nextGeneration()
     this.rows = []
     this.pageNo = 0
     this.isLoading = false
