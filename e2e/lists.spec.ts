@@ -1,5 +1,5 @@
 // A failed read is not an empty list: the paged lists say what failed and ask again on "Try again".
-import type { Page, Route } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
 
 test.use({
@@ -13,14 +13,14 @@ test.use({
 const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
 
 const FAILURES = [
-  { name: 'a server error page', text: /Could not load/, fulfil: (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<b>Fatal error</b>', headers: { 'access-control-allow-origin': '*' } }) },
-  { name: 'a dropped connection', text: /No connection/, fulfil: (r: Route) => r.abort('connectionreset') },
-]
+  { name: 'a server error page', text: /Could not load/, fault: 'serverError' },
+  { name: 'a dropped connection', text: /No connection/, fault: 'drop' },
+] as const
 
 const LISTS = [
   {
     name: 'notifications',
-    script: '**/mobile/php/notificationsPaging.php',
+    script: 'notificationsPaging.php',
     open: (page: Page) => page.getByTestId('home-notifications').click(),
     failed: 'notifications-list-failed',
     row: 'notif-row',
@@ -28,7 +28,7 @@ const LISTS = [
   },
   {
     name: 'announcements',
-    script: '**/mobile/php/get_anncPagging.php',
+    script: 'get_anncPagging.php',
     open: (page: Page) => page.getByTestId('see-all').click(),
     failed: 'announcement-list-failed',
     row: 'announcement-list-card',
@@ -36,7 +36,7 @@ const LISTS = [
   },
   {
     name: 'staff absent',
-    script: '**/mobile/php/on_absent.php',
+    script: 'on_absent.php',
     // The counts read the same script: they load before it fails.
     before: async (page: Page) => {
       await page.getByTestId('summary-load').click()
@@ -49,7 +49,7 @@ const LISTS = [
   },
   {
     name: 'my attendance',
-    script: '**/mobile/php/get_attendancePaging.php',
+    script: 'get_attendancePaging.php',
     open: async (page: Page) => {
       await page.getByTestId('home-menu').click()
       await page.getByTestId('drawer-item-my-attendance').click()
@@ -60,7 +60,7 @@ const LISTS = [
   },
   {
     name: 'my outings',
-    script: '**/mobile/php/get_outingPaging.php',
+    script: 'get_outingPaging.php',
     open: async (page: Page) => {
       await page.getByTestId('home-menu').click()
       await page.getByTestId('drawer-item-my-attendance').click()
@@ -72,7 +72,7 @@ const LISTS = [
   },
   {
     name: 'overtime',
-    script: '**/mobile/php/ot_attendance.php',
+    script: 'ot_attendance.php',
     open: async (page: Page) => {
       await page.getByTestId('home-tab-2').click()
       await page.getByTestId('apply-ot').click()
@@ -83,7 +83,7 @@ const LISTS = [
   },
   {
     name: 'staff attendance',
-    script: '**/mobile/php/staff_attendance.php',
+    script: 'staff_attendance.php',
     user: 'devi',
     // Its menu is still to come: opened by its route name.
     open: (page: Page) => page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list')),
@@ -96,12 +96,11 @@ const LISTS = [
 test.describe('failed list reads', () => {
   for (const list of LISTS) {
     for (const failure of FAILURES) {
-      test(`${list.name}: ${failure.name} shows a failure text, then "Try again" loads the rows`, async ({ page, standIn }) => {
+      test(`${list.name}: ${failure.name} shows a failure text, then "Try again" loads the rows`, async ({ page, standIn, faults }) => {
         await signIn(page, standIn, 'user' in list && list.user ? list.user : 'aina')
         await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
         if ('before' in list && list.before) await list.before(page)
-        let failing = true
-        await page.route(list.script, (route) => (failing ? failure.fulfil(route) : route.fallback()))
+        await faults.set(list.script, failure.fault)
         await list.open(page)
         const failed = top(page).getByTestId(list.failed)
         await expect(failed).toBeVisible()
@@ -109,7 +108,7 @@ test.describe('failed list reads', () => {
         await expect(top(page).getByText(list.empty)).toHaveCount(0)
         const retry = failed.getByRole('button', { name: 'Try again' })
         await expect(retry).toBeInViewport()
-        failing = false
+        await faults.clear(list.script)
         await retry.tap()
         await expect(top(page).getByTestId(list.row).first()).toBeVisible()
         await expect(top(page).getByTestId(list.failed)).toHaveCount(0)

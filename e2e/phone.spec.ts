@@ -210,7 +210,9 @@ test.describe("on a phone-sized touch screen", () => {
     const scrolled = await list.evaluate((el) => el.scrollTop)
     await touchDrag(page, { x: 180, y: 200 }, 80)
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled)
-    await page.waitForTimeout(300)
+    // A refresh would have been asked for on release; the pull area is back at rest.
+    await expect.poll(() => top(page).getByTestId('attendance-list-refresh').evaluate((el) => el.getBoundingClientRect().height)).toBe(0)
+    await nextFrames(page)
     expect(sent).toBe(0)
   })
 
