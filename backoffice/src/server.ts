@@ -23,6 +23,10 @@ import * as overtime from './scripts/overtime.ts'
 import * as password from './scripts/password.ts'
 import * as presence from './scripts/presence.ts'
 import * as profile from './scripts/profile.ts'
+import * as uploads from './scripts/uploads.ts'
+import * as leave from './scripts/leave.ts'
+import * as claims from './scripts/claims.ts'
+import * as records from './scripts/records.ts'
 import { announcements as announcementsSeed } from './seed/announcements.ts'
 import { attendanceRecords as attendanceRecordsSeed } from './seed/attendanceRecords.ts'
 import { company } from './seed/company.ts'
@@ -30,6 +34,8 @@ import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
 import { presence as presenceSeed } from './seed/presence.ts'
 import { profile as profileSeed } from './seed/profile.ts'
+import { leave as leaveSeed } from './seed/leave.ts'
+import { claims as claimsSeed } from './seed/claims.ts'
 
 /** A module of scripts: it adds its routes. */
 export interface ScriptModule {
@@ -52,10 +58,14 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   outing,
   attendanceRecords,
   overtime,
+  uploads,
+  leave,
+  claims,
+  records,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed]
 
 export interface ServerOptions {
   dataDir: string

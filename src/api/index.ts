@@ -4,9 +4,11 @@ import { attendanceApi } from './attendance'
 import { attendanceRecordsApi } from './attendanceRecords'
 import { attendanceStatusApi } from './attendanceStatus'
 import { authApi } from './auth'
+import { claimsApi } from './claims'
 import { dutyRosterApi } from './dutyRoster'
 import { Http, requests } from './http'
 import { Hosts, hosts as defaultHosts } from './hosts'
+import { leaveApi } from './leave'
 import { notificationsApi } from './notifications'
 import { otpApi } from './otp'
 import { outingApi } from './outing'
@@ -14,6 +16,7 @@ import { overtimeApi } from './overtime'
 import { passwordApi } from './password'
 import { presenceApi } from './presence'
 import { profileApi } from './profile'
+import { recordsApi } from './records'
 import { uploadsApi } from './uploads'
 
 export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) {
@@ -36,6 +39,9 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     attendanceRecords: attendanceRecordsApi(r),
     overtime: overtimeApi(r),
     uploads: uploadsApi(http, r, hosts),
+    leave: leaveApi(r),
+    claims: claimsApi(r),
+    records: recordsApi(r),
   }
 }
 export type Api = ReturnType<typeof createApi>

@@ -1,6 +1,6 @@
 // Every date text of the client, written and read through date-fns. Screens use these named
 // formatters, never their own patterns; English names throughout (the default locale).
-import { format, isValid, parse, parseISO } from 'date-fns'
+import { differenceInCalendarDays, format, isValid, parse, parseISO } from 'date-fns'
 
 /** The patterns, by what they are for. `yMMMd`, `yMMMMd` and `jm` are en-US skeletons. */
 export const PATTERNS = {
@@ -114,4 +114,9 @@ export function startOfDay(d: Date): Date {
 /** 1 January of the current year plus `years` (negative for earlier). */
 export function firstOfYear(years: number, now: Date = new Date()): Date {
   return new Date(now.getFullYear() + years, 0, 1)
+}
+
+/** Calendar days from `from` to `to`, both counted ("the same day" is 1); daylight-saving changes do not count. */
+export function inclusiveDays(from: Date, to: Date): number {
+  return differenceInCalendarDays(to, from) + 1
 }

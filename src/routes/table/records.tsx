@@ -1,6 +1,7 @@
-import { notBuilt, type RouteRows } from './types'
+import { lazyPage } from '../lazy'
+import type { RouteRows } from './types'
 
 // "My Records".
 export const recordsRoutes: RouteRows = {
-  '/history': notBuilt(),
+  '/history': { kind: 'page', page: lazyPage(() => import('../../pages/records/MyHistoryPage'), (m) => m.MyHistoryPage) },
 }
