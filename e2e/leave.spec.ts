@@ -16,11 +16,6 @@ async function home(page: Page, standIn: StandIn, user: string) {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
 }
 
-async function switchUser(page: Page, standIn: StandIn, user: string) {
-  await page.evaluate(() => localStorage.clear())
-  await home(page, standIn, user)
-}
-
 async function openDrawerItem(page: Page, item: string) {
   await page.getByTestId('home-menu').last().click()
   await page.getByTestId(`drawer-item-${item}`).last().click()

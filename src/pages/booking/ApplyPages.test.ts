@@ -4,7 +4,7 @@ import { Http } from '@/api/http'
 import { Session } from '@/data/pref_manager'
 import { FakeDocumentPicker, fakePickedFile } from '@/platform/fake'
 import { FakePreferences } from '@/platform/preferences/fake'
-import { Navigator, type Route } from '@/routes/navigator'
+import { Navigator } from '@/routes/navigator'
 import { jsonReply, networkError, partList, ScriptedBackOffice, textReply, type Script } from '@/test/backOffice'
 import { SIGNED_IN } from '@/test/session'
 import { FakeToasts } from '@/utils/toast'
@@ -31,8 +31,8 @@ function setUp(scripts: Record<string, Script> = {}, session: Record<string, str
   const pushed: string[] = []
   nav.pushNamed = ((name: string) => {
     pushed.push(name)
-    return Promise.resolve(undefined)
-  }) as Navigator['pushNamed']
+    return { closed: Promise.resolve(undefined), close: () => undefined, opened: Promise.resolve(true) }
+  }) as unknown as Navigator['pushNamed']
   const documents = new FakeDocumentPicker()
   const api = createApi(new Http(bo.fetch))
   const deps = { session: new Session(new FakePreferences(session)), uploads: api.uploads, documents, nav, toast, now: () => OPENED }
