@@ -319,6 +319,12 @@ test.describe("on a phone-sized touch screen", () => {
     await shot('me-tab')
     await page.getByTestId('me-logout').scrollIntoViewIfNeeded()
     expect(await expectIconsDrawn(page, 'Logout row', page.getByTestId('me-logout'), 1)).toHaveLength(1)
+    await page.getByTestId('me-logout').click()
+    await settle(page)
+    for (const id of ['me-logout-yes', 'me-logout-no']) await expectTapTarget(page.getByTestId(id), id)
+    await shot('logout-dialog')
+    await page.getByTestId('me-logout-no').click()
+    await expect(page.getByTestId('logout-dialog')).toHaveCount(0)
     await shot('me-tab-end')
 
     // Pages' titles and back arrows.
@@ -440,6 +446,15 @@ test.describe('on a phone-sized touch screen, every screen', () => {
       for (const id of ['info-change-avatar', 'info-submit', 'change-submit']) {
         const b = route.getByTestId(id)
         if ((await b.count()) > 0 && (await b.isVisible())) await expectTapTarget(b, id)
+      }
+      if (name === '/info') {
+        await route.getByTestId('info-change-avatar').click()
+        const dialog = page.getByTestId('change-photo-dialog')
+        await expect(dialog).toBeVisible()
+        await settle(page)
+        await expectIconsDrawn(page, 'change photo', dialog, 1)
+        for (const id of ['change-photo-upload', 'change-photo-cancel', 'change-photo-save']) await expectTapTarget(dialog.getByTestId(id), id)
+        await shot('change-photo')
       }
       await shot(`screen-${name.replace(/\W+/g, '_')}`)
     })

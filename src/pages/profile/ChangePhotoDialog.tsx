@@ -26,16 +26,18 @@ export const ChangePhotoDialog = observer(function ChangePhotoDialog({ state }: 
         <div className="photo-preview-ring">
           <Avatar url={previewUrl(state, (f) => hosts.portalPictureUrl(f), settings.defaultPictureUrl)} radius={80} testId="change-photo-preview" label="Preview" />
         </div>
-        <button type="button" className="photo-button" style={{ background: '#3F51B5' }} data-testid="change-photo-upload" onClick={() => void state._getImageFromGallery()}>
-          <Icon icon={cloudUpload} color="#ffffff" size={20} />
-          Upload Photo
+        <button type="button" className="tap-target photo-button" data-testid="change-photo-upload" onClick={() => void state._getImageFromGallery()}>
+          <span className="photo-button-face" style={{ background: '#3F51B5' }}>
+            <Icon icon={cloudUpload} color="#ffffff" size={20} />
+            Upload Photo
+          </span>
         </button>
         <div style={{ display: 'flex', gap: 12 }}>
-          <button type="button" className="photo-button" style={{ background: '#AF1414' }} data-testid="change-photo-cancel" onClick={() => state.cancelPicture(close)}>
-            Cancel
+          <button type="button" className="tap-target photo-button" data-testid="change-photo-cancel" onClick={() => state.cancelPicture(close)}>
+            <span className="photo-button-face" style={{ background: '#AF1414' }}>Cancel</span>
           </button>
-          <button type="button" className="photo-button" style={{ background: '#2196F3' }} data-testid="change-photo-save" disabled={state.saving} onClick={() => void state.savePicture(close)}>
-            Save
+          <button type="button" className="tap-target photo-button" data-testid="change-photo-save" disabled={state.saving} onClick={() => void state.savePicture(close)}>
+            <span className="photo-button-face" style={{ background: '#2196F3' }}>Save</span>
           </button>
         </div>
       </div>

@@ -77,10 +77,10 @@ const LogoutDialog = function LogoutDialog({ actions }: { actions: AccountWidget
       <div className="logout-dialog">
         <div style={{ fontWeight: 700, fontSize: 18 }}>Are you sure?</div>
         <div className="logout-buttons">
-          <button type="button" className="logout-button" style={{ background: '#9E9E9E' }} data-testid="me-logout-yes" onClick={() => void actions.signOut()}>
+          <button type="button" className="logout-button" style={{ backgroundColor: '#9E9E9E' }} data-testid="me-logout-yes" onClick={() => void actions.signOut()}>
             Yes
           </button>
-          <button type="button" className="logout-button" style={{ background: '#893BF7' }} data-testid="me-logout-no" onClick={() => entry && nav.popEntry(entry)}>
+          <button type="button" className="logout-button" style={{ backgroundColor: '#893BF7' }} data-testid="me-logout-no" onClick={() => entry && nav.popEntry(entry)}>
             No
           </button>
         </div>
