@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { weekdayDayMonth } from '../utils/dates'
 import type { Route } from '../routes/navigator'
 import { useRouteEntry, useServices } from '../app/services'
@@ -33,6 +33,11 @@ export function CustomDateRangePicker({ minimumDate, maximumDate, initialStartDa
   const { nav } = useServices()
   const entry = useRouteEntry()
   const [range, setRange] = useState({ start: initialStartDate, end: initialEndDate })
+  // An open on-screen keyboard (the search field's) closes with the dialog's opening.
+  useEffect(() => {
+    const focused = document.activeElement
+    if (focused instanceof HTMLElement) focused.blur()
+  }, [])
   const close = () => {
     if (entry) nav.popEntry(entry)
   }
