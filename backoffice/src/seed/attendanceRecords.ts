@@ -113,7 +113,8 @@ function seedHistory(db: Db, staffNos: string[]): void {
       const t = rand()
       const type = t < 0.7 ? WORKING_TYPES.office : t < 0.9 ? WORKING_TYPES.home : WORKING_TYPES.site
       const place = type === WORKING_TYPES.home ? home : type === WORKING_TYPES.site ? PLACES.site : PLACES.office
-      const clockIn = clock(late ? Math.max(inMin, 9 * 60 + 5) : Math.min(inMin, 8 * 60 + 59))
+      const inAt = late ? Math.max(inMin, 9 * 60 + 5) : Math.min(inMin, 8 * 60 + 59)
+      const clockIn = clock(inAt)
       const status = halfDay ? 'Half Day' : late ? 'Late' : 'Active'
       attendance.run(
         staffNo, DEMO_COMPANY.id, day, clockIn, clock(outMin), day,
@@ -128,7 +129,7 @@ function seedHistory(db: Db, staffNos: string[]): void {
       // Overtime of the sign-in accounts: the evenings they stayed on.
       if (stays && signIns.has(staffNo)) {
         const hours = Math.floor((outMin - 18 * 60) / 60)
-        ot.run(staffNo, DEMO_COMPANY.id, day, clockIn, clock(outMin), workingHours(inMin, outMin),
+        ot.run(staffNo, DEMO_COMPANY.id, day, clockIn, clock(outMin), workingHours(inAt, outMin),
           OT_REMARKS[Math.floor(rand() * OT_REMARKS.length)], rand() < 0.5 ? '0' : String(Math.max(1, hours)))
       }
     }
