@@ -17,7 +17,9 @@ async function flush(): Promise<void> {
  */
 export async function settle(check?: () => unknown, timeout = 1000): Promise<void> {
   const started = Date.now()
-  for (;;) {
+  // Under fake timers the clock stands still: give up after a number of rounds instead.
+  const maxRounds = vi.isFakeTimers() ? 200 : Infinity
+  for (let round = 1; ; round++) {
     await flush()
     if (!check) return
     let failure: unknown
@@ -27,6 +29,6 @@ export async function settle(check?: () => unknown, timeout = 1000): Promise<voi
     } catch (e) {
       failure = e
     }
-    if (Date.now() - started > timeout) throw failure
+    if (Date.now() - started > timeout || round >= maxRounds) throw failure
   }
 }
