@@ -98,4 +98,23 @@ CREATE TABLE IF NOT EXISTS paired_upload (
   id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, folder TEXT NOT NULL, getSplit TEXT NOT NULL,
   getEpochTime TEXT NOT NULL, storedName TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS bank_details (
+  staffNo TEXT PRIMARY KEY, bankAccount TEXT NOT NULL DEFAULT '', accountNo TEXT NOT NULL DEFAULT '',
+  accountHolder TEXT NOT NULL DEFAULT '', bankBranch TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS scheme_details (
+  staffNo TEXT PRIMARY KEY, epfNo TEXT NOT NULL DEFAULT '', socsoNo TEXT NOT NULL DEFAULT '', taxNo TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS penny_payment (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, payment_id TEXT NOT NULL, payment_date TEXT NOT NULL,
+  category TEXT NOT NULL, reference TEXT NOT NULL, amount TEXT NOT NULL, status TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS penny_payment_staff ON penny_payment (staffNo, id);
+CREATE TABLE IF NOT EXISTS payroll (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, company TEXT NOT NULL,
+  bulan TEXT NOT NULL, tahun TEXT NOT NULL, payroll_date TEXT NOT NULL, status TEXT NOT NULL,
+  amounts TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS payroll_staff ON payroll (staffNo, company, tahun, bulan);
+
 `

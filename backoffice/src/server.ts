@@ -15,12 +15,15 @@ import * as attendance from './scripts/attendance.ts'
 import * as attendanceRecords from './scripts/attendanceRecords.ts'
 import * as attendanceStatus from './scripts/attendanceStatus.ts'
 import * as auth from './scripts/auth.ts'
+import * as bank from './scripts/bank.ts'
 import * as dutyRoster from './scripts/dutyRoster.ts'
 import * as notifications from './scripts/notifications.ts'
 import * as otp from './scripts/otp.ts'
 import * as outing from './scripts/outing.ts'
 import * as overtime from './scripts/overtime.ts'
 import * as password from './scripts/password.ts'
+import * as payroll from './scripts/payroll.ts'
+import * as penny from './scripts/penny.ts'
 import * as presence from './scripts/presence.ts'
 import * as profile from './scripts/profile.ts'
 import * as uploads from './scripts/uploads.ts'
@@ -29,9 +32,12 @@ import * as claims from './scripts/claims.ts'
 import * as records from './scripts/records.ts'
 import { announcements as announcementsSeed } from './seed/announcements.ts'
 import { attendanceRecords as attendanceRecordsSeed } from './seed/attendanceRecords.ts'
+import { bank as bankSeed } from './seed/bank.ts'
 import { company } from './seed/company.ts'
 import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
+import { payroll as payrollSeed } from './seed/payroll.ts'
+import { penny as pennySeed } from './seed/penny.ts'
 import { presence as presenceSeed } from './seed/presence.ts'
 import { profile as profileSeed } from './seed/profile.ts'
 import { leave as leaveSeed } from './seed/leave.ts'
@@ -62,10 +68,13 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   leave,
   claims,
   records,
+  bank,
+  penny,
+  payroll,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed]
 
 export interface ServerOptions {
   dataDir: string

@@ -5,6 +5,7 @@ import { attendanceRecordsApi } from './attendanceRecords'
 import { attendanceStatusApi } from './attendanceStatus'
 import { authApi } from './auth'
 import { claimsApi } from './claims'
+import { bankApi } from './bank'
 import { dutyRosterApi } from './dutyRoster'
 import { Http, requests } from './http'
 import { Hosts, hosts as defaultHosts } from './hosts'
@@ -14,6 +15,8 @@ import { otpApi } from './otp'
 import { outingApi } from './outing'
 import { overtimeApi } from './overtime'
 import { passwordApi } from './password'
+import { payrollApi } from './payroll'
+import { pennyApi } from './penny'
 import { presenceApi } from './presence'
 import { profileApi } from './profile'
 import { recordsApi } from './records'
@@ -42,6 +45,9 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     leave: leaveApi(r),
     claims: claimsApi(r),
     records: recordsApi(r),
+    bank: bankApi(r),
+    penny: pennyApi(r),
+    payroll: payrollApi(r),
   }
 }
 export type Api = ReturnType<typeof createApi>

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { join } from 'node:path'
 import { query, readMultipart, sendJson } from '../http.ts'
+import type { Db } from '../db.ts'
 import type { Context } from '../server.ts'
 import { staffOf } from './account.ts'
 
@@ -13,31 +14,43 @@ const OTP_DIGITS = 6
 
 const hashCode = (checker: string, code: string) => createHash('sha256').update(`${checker}:${code}`).digest()
 
+/** What a code guards; the challenge is checked the same way for each. */
+export type OtpPurpose = 'career' | 'payslip'
+
+/**
+ * A new challenge for a staff member: kept hashed, its code "sent by SMS" (the outbox) and printed
+ * on the stand-in's console so a demo user can type it.
+ */
+export function issueChallenge(db: Db, staffNo: string, purpose: OtpPurpose): { otpChecker: string; otpTime: number; otp: number } {
+  const now = Date.now()
+  const checker = randomBytes(16).toString('hex')
+  const code = String(randomInt(0, 10 ** OTP_DIGITS)).padStart(OTP_DIGITS, '0')
+  const otpTime = Math.floor(now / 1000)
+  // The challenge's number is not the code: the code travels only by SMS.
+  const otpValue = randomInt(100_000_000, 1_000_000_000)
+  db.transaction(() => {
+    db.prepare('INSERT INTO otp_challenge (checker, staffNo, purpose, codeHash, otpTime, otpValue, expiresAt) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      checker,
+      staffNo,
+      purpose,
+      hashCode(checker, code).toString('hex'),
+      otpTime,
+      otpValue,
+      now + OTP_TTL_MS,
+    )
+    db.prepare('INSERT INTO sms_outbox (staffNo, text, code, sentAt) VALUES (?, ?, ?, ?)').run(staffNo, `Your ZORV TAC number is ${code}`, code, now)
+  })()
+  console.log(`TAC number for ${staffNo} (${purpose}): ${code}`)
+  return { otpChecker: checker, otpTime, otp: otpValue }
+}
+
 export function register(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
 
   app.get('/api/mobile/php/request_OTP.php', async (req, reply) => {
     const staff = staffOf(db, query(req).get('staffNo') ?? '')
     if (!staff) return sendJson(reply, [])
-    const now = Date.now()
-    const checker = randomBytes(16).toString('hex')
-    const code = String(randomInt(0, 10 ** OTP_DIGITS)).padStart(OTP_DIGITS, '0')
-    const otpTime = Math.floor(now / 1000)
-    // The challenge's number is not the code: the code travels only by SMS.
-    const otpValue = randomInt(100_000_000, 1_000_000_000)
-    db.transaction(() => {
-      db.prepare('INSERT INTO otp_challenge (checker, staffNo, purpose, codeHash, otpTime, otpValue, expiresAt) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        checker,
-        staff.staffNo,
-        'career',
-        hashCode(checker, code).toString('hex'),
-        otpTime,
-        otpValue,
-        now + OTP_TTL_MS,
-      )
-      db.prepare('INSERT INTO sms_outbox (staffNo, text, code, sentAt) VALUES (?, ?, ?, ?)').run(staff.staffNo, `Your ZORV TAC number is ${code}`, code, now)
-    })()
-    return sendJson(reply, [{ otpChecker: checker, otpTime, otp: otpValue }])
+    return sendJson(reply, [issueChallenge(db, staff.staffNo, 'career')])
   })
 
   app.post('/api/mobile/php/validate_OTP.php', async (req, reply) => {

@@ -1,6 +1,7 @@
-import { notBuilt, type RouteRows } from './types'
+import { lazyPage } from '../lazy'
+import type { RouteRows } from './types'
 
 // "Penny Bank" payments.
 export const payrollRoutes: RouteRows = {
-  '/penny_bank': notBuilt(),
+  '/penny_bank': { kind: 'page', page: lazyPage(() => import('../../pages/pay/PennyListPage'), (m) => m.PennyListPage) },
 }

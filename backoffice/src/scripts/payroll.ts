@@ -1,0 +1,43 @@
+// Payroll: the staff member's payroll months, paged, one month's payslip, and the one-time code
+// asked for before a payslip opens.
+import type { FastifyInstance } from 'fastify'
+import { query, sendJson } from '../http.ts'
+import type { Context } from '../server.ts'
+import { staffOf } from './account.ts'
+import { issueChallenge } from './otp.ts'
+import { pageNumber } from './penny.ts'
+
+export const PAYROLL_PAGE_SIZE = 10
+
+export function register(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx
+
+  app.get('/api/mobile/php/list_payroll.php', async (req, reply) => {
+    const q = query(req)
+    const page = pageNumber(q.get('page_no'))
+    if (page === null) return sendJson(reply, [])
+    const rows = db
+      .prepare(
+        `SELECT CAST(id AS TEXT) AS payroll_id, bulan, tahun, status, payroll_date FROM payroll
+         WHERE staffNo = ? AND company = ? ORDER BY CAST(tahun AS INTEGER) DESC, CAST(bulan AS INTEGER) DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(q.get('staffNo') ?? '', q.get('compID') ?? '', PAYROLL_PAGE_SIZE, page * PAYROLL_PAGE_SIZE)
+    return sendJson(reply, rows)
+  })
+
+  app.get('/api/mobile/php/salary_detail.php', async (req, reply) => {
+    const q = query(req)
+    // A payslip is given only to the staff member it belongs to.
+    const row = db.prepare('SELECT amounts FROM payroll WHERE CAST(id AS TEXT) = ? AND staffNo = ?').get(q.get('payroll_id') ?? '', q.get('staffNo') ?? '') as
+      | { amounts: string }
+      | undefined
+    if (!row) return sendJson(reply, [])
+    return sendJson(reply, [JSON.parse(row.amounts)])
+  })
+
+  app.get('/api/mobile/php/request_OTP_salary.php', async (req, reply) => {
+    const staff = staffOf(db, query(req).get('staffNo') ?? '')
+    if (!staff) return sendJson(reply, [])
+    return sendJson(reply, [issueChallenge(db, staff.staffNo, 'payslip')])
+  })
+}
