@@ -16,6 +16,11 @@ async function home(page: Page, standIn: StandIn, user: string) {
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
 }
 
+async function switchUser(page: Page, standIn: StandIn, user: string) {
+  await page.evaluate(() => localStorage.clear())
+  await home(page, standIn, user)
+}
+
 async function openDrawerItem(page: Page, item: string) {
   await page.getByTestId('home-menu').last().click()
   await page.getByTestId(`drawer-item-${item}`).last().click()
@@ -151,5 +156,77 @@ test.describe('my records', () => {
     expect(asked).toEqual(['leavesPaging', 'otallowance_appliedPaging', 'claimsPaging'])
     await records.getByTestId('app-bar-back').click()
     await expect(top(page).getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+  })
+})
+
+test.describe('leave approval', () => {
+  test('a manager recommends, management approves, and the applicant sees each status', async ({ page, standIn, shot }) => {
+    await home(page, standIn, 'aina')
+    const form = await applyHalfDayLeave(page, 'Sister graduation in Ipoh')
+    await form.getByTestId('leave-apply').click()
+    await expect(toast(page, 'Success')).toBeVisible()
+
+    // The manager recommends it from the manager menu.
+    await switchUser(page, standIn, 'badrul')
+    await openDrawerItem(page, 'manager-side')
+    const menu = top(page).getByTestId('options-manager')
+    await expect(menu.getByTestId('options-approval')).toBeVisible()
+    await expect(menu.getByTestId('options-employees')).toHaveCount(0)
+    await shot('options-manager')
+    await menu.getByTestId('options-approval').click()
+    const list = top(page).getByTestId('approval-list-manager')
+    const tile = list.getByTestId('leave-item').filter({ hasText: 'Annual Leave' })
+    await expect(tile.getByTestId('leave-item-badge')).toHaveText(/^[1-9]\d*$/)
+    await shot('approval-list-manager')
+    await tile.click()
+    const details = top(page).getByTestId('leave-details-manager')
+    const card = details.getByTestId('leave-application').filter({ hasText: 'Sister graduation in Ipoh' })
+    await expect(card.getByTestId('leave-chip')).toHaveText('Pending')
+    await shot('leave-details-manager')
+    const decisions: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/admin_submit_leave.php')) decisions.push(r.url())
+    })
+    await card.getByTestId('leave-approve').click()
+    await page.getByTestId('leave-decision-yes').dblclick()
+    await expect(toast(page, 'Success')).toBeVisible()
+    await expect(page.getByTestId('leave-decision-dialog')).toHaveCount(0)
+    await expect(card.getByTestId('leave-chip')).toHaveText('Review')
+    await expect(card.getByTestId('leave-names')).toContainText('Badrul Hisham')
+    expect(decisions).toHaveLength(1)
+
+    await switchUser(page, standIn, 'aina')
+    await openDrawerItem(page, 'my-records')
+    await expect(top(page).getByTestId('leave-record').first()).toHaveAttribute('data-status', 'In Review')
+
+    // Management approves it.
+    await switchUser(page, standIn, 'devi')
+    await openDrawerItem(page, 'management')
+    const hr = top(page).getByTestId('options-management')
+    await shot('options-management')
+    await hr.getByTestId('options-approval').click()
+    await top(page).getByTestId('leave-item').filter({ hasText: 'Annual Leave' }).click()
+    const hrCard = top(page).getByTestId('leave-details-management').getByTestId('leave-application').filter({ hasText: 'Sister graduation in Ipoh' })
+    await expect(hrCard.getByTestId('leave-chip')).toHaveText('Review')
+    await hrCard.getByTestId('leave-approve').click()
+    await page.getByTestId('leave-decision-yes').click()
+    await expect(hrCard.getByTestId('leave-chip')).toHaveText('Approved')
+    await expect(hrCard.getByTestId('leave-approve')).toHaveCount(0)
+    await shot('leave-details-management')
+
+    await switchUser(page, standIn, 'aina')
+    await openDrawerItem(page, 'my-records')
+    await expect(top(page).getByTestId('leave-record').first()).toHaveAttribute('data-status', 'Approved')
+  })
+
+  test('"Task Feed" and "Employee List" open the not-available page', async ({ page, standIn }) => {
+    await home(page, standIn, 'devi')
+    await openDrawerItem(page, 'management')
+    for (const card of ['options-task-feed', 'options-employees']) {
+      await top(page).getByTestId(card).click()
+      await expect(top(page).getByTestId('not-available-page')).toBeVisible()
+      await top(page).getByTestId('app-bar-back').click()
+    }
+    await expect(top(page).getByTestId('options-management')).toBeVisible()
   })
 })

@@ -1,11 +1,12 @@
+import { lazyPage } from '../lazy'
 import { notBuilt, type RouteRows } from './types'
 
 // The task feed, the team feeds with their option menus, the staff tasks and the user's tasks by status.
 export const feedRoutes: RouteRows = {
   '/feed_tab': notBuilt(),
   '/teamtask_feed': notBuilt(),
-  '/options': notBuilt(),
-  '/options_manager': notBuilt(),
+  '/options': { kind: 'page', page: lazyPage(() => import('../../pages/management/options/OptionsPage'), (m) => m.OptionsPage) },
+  '/options_manager': { kind: 'page', page: lazyPage(() => import('../../pages/manager/options_manager/OptionsManagerPage'), (m) => m.OptionsManagerPage) },
   '/stafftask_list': notBuilt(),
   '/daily_task': notBuilt(),
   '/continuous_task': notBuilt(),

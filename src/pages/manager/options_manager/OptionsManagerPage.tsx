@@ -1,0 +1,6 @@
+import { OptionsMenu } from '../../management/options/OptionsPage'
+
+/** Route "/options_manager". */
+export function OptionsManagerPage() {
+  return <OptionsMenu kind="manager" />
+}
