@@ -113,11 +113,11 @@ test.describe('overtime', () => {
     await shot('overtime-hours')
     await page.getByTestId('ot-hours-submit').click()
     await expect(toast(page, 'Submitted')).toBeVisible()
-    await expect(first.getByTestId('ot-input-hour')).toHaveText('3', { useInnerText: false })
+    await expect(first.getByTestId('ot-input-hour')).toHaveText('3')
     await second.getByTestId('ot-input-hours').click()
     await page.getByTestId('ot-hours-field').fill('2')
     await page.getByTestId('ot-hours-submit').click()
-    await expect(second.getByTestId('ot-input-hour')).toHaveText('2', { useInnerText: false })
+    await expect(second.getByTestId('ot-input-hour')).toHaveText('2')
 
     await first.getByTestId('ot-check').check()
     await second.getByTestId('ot-check').check()

@@ -45,12 +45,15 @@ const OTCards = observer(function OTCards({ record, state }: { record: OTAttenda
       <div className="ot-row">
         <OtColumn value={otDate(record.date)} label="Date" testId="ot-date" />
         <OtColumn value={record.wh} label="Working Hours" />
+        <div className="ot-column narrow">
+          <span className="ot-column-label">OT Hours</span>
+          <span className="ot-column-value" data-testid="ot-input-hour">
+            {record.input_hour === '' ? '-' : record.input_hour}
+          </span>
+        </div>
       </div>
       <div className="ot-divider" />
       <OtColumn value={record.remarks} label="Remarks" />
-      <span hidden data-testid="ot-input-hour">
-        {record.input_hour}
-      </span>
     </div>
   )
 })
