@@ -37,8 +37,9 @@ interface Ink {
  */
 async function expectIconsDrawn(page: Page, screen: string, scope: Locator = top(page), least = 1): Promise<Ink[]> {
   const icons = scope.locator('[data-icon]:visible')
+  // A screen may still be filling in.
+  await expect.poll(() => icons.count(), { message: `icons on ${screen}` }).toBeGreaterThanOrEqual(least)
   const count = await icons.count()
-  expect(count, `icons on ${screen}`).toBeGreaterThanOrEqual(least)
   const found: Ink[] = []
   for (let i = 0; i < count; i++) {
     const icon = icons.nth(i)
