@@ -14,14 +14,19 @@ it('fetches each page once the screen is idle, one after another, and what faile
   }
   const stop = prefetchWhenIdle(['/a', '/b', '/c'], preload)
   expect(asked).toEqual([])
+  await vi.advanceTimersByTimeAsync(200)
+  expect(asked).toEqual(['/a'])
   await vi.advanceTimersByTimeAsync(2500)
   expect(asked).toEqual(['/a', '/b', '/c'])
   online = true
   window.dispatchEvent(new Event('online'))
   await vi.advanceTimersByTimeAsync(0)
+  // One page per idle moment.
+  expect(asked).toEqual(['/a', '/b', '/c', '/b'])
+  await vi.advanceTimersByTimeAsync(2500)
   expect(asked).toEqual(['/a', '/b', '/c', '/b', '/c'])
   window.dispatchEvent(new Event('online'))
-  await vi.advanceTimersByTimeAsync(0)
+  await vi.advanceTimersByTimeAsync(2500)
   expect(asked).toHaveLength(5)
   stop()
 })
@@ -46,6 +51,16 @@ it('waits for what is still coming in on screen', async () => {
   await vi.advanceTimersByTimeAsync(0)
   expect(preload).toHaveBeenCalledWith('/a')
   stop()
+})
+
+it('a screen that goes between two pages fetches no more', async () => {
+  vi.useFakeTimers()
+  const preload = vi.fn(async () => true)
+  const stop = prefetchWhenIdle(['/a', '/b'], preload)
+  await vi.advanceTimersByTimeAsync(200)
+  stop()
+  await vi.advanceTimersByTimeAsync(2500)
+  expect(preload.mock.calls).toEqual([['/a']])
 })
 
 it('a screen that goes before it is idle fetches nothing', async () => {

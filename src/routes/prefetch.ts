@@ -8,13 +8,16 @@ const log = logger('prefetch')
 
 type Preload = (name: string) => Promise<boolean>
 
-/** After the screen has gone idle, fetches each named page's code, one after another. Returns a stop. */
+/** After the screen has gone idle, fetches each named page's code, one per idle moment. Returns a stop. */
 export function prefetchWhenIdle(names: readonly string[], preload: Preload = RouteGenerator.preload, win: Window = window): () => void {
   let stopped = false
   let failed: string[] = []
+  let cancelWait = () => {}
   const run = async (list: readonly string[]) => {
     failed = []
-    for (const name of list) {
+    for (const [i, name] of list.entries()) {
+      // One page per idle moment: whatever the screen does meanwhile (its answers coming in) goes first.
+      if (i > 0) await new Promise<void>((next) => (cancelWait = idle(next)))
       if (stopped) return
       if (!(await preload(name))) failed.push(name)
     }
@@ -41,6 +44,7 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
   return () => {
     stopped = true
     cancel()
+    cancelWait()
     win.removeEventListener('online', onOnline)
   }
 }

@@ -1,3 +1,4 @@
+import { autorun, isObservable } from 'mobx'
 import { FakeLocation, FakePush } from '../../platform/fake'
 import type { LocationPermission } from '../../platform/types'
 import { FakeToasts } from '../../utils/toast'
@@ -242,6 +243,18 @@ describe('Load Data', () => {
     await state.fetchPresence('wfh', '1')
     expect(state.presence.wfh.map((r) => r.fullname)).toEqual(['A', 'B'])
     warn.mockRestore()
+  })
+
+  it('keeps answers as they came, not made observable row by row, and still redraws when one comes', async () => {
+    const { state } = setup({ backend: { 'on_wfh.php': [{ fullname: 'A' }], 'get_announcement.php': [{ anc_id: '1', title: 'T', date_create: 'd', fullname: 'f', message: '', file_upload: '-', companyName: 'c' }] } })
+    await state.checkSession()
+    const counts: number[] = []
+    const stop = autorun(() => counts.push(state.presence.wfh.length + state.announcements.length))
+    await state.fetchPresence('wfh', '1')
+    await state.fetchAnnouncement('1')
+    stop()
+    expect(counts).toEqual([0, 1, 2])
+    expect([state.presence.wfh, state.presence.wfh[0], state.announcements[0], state.presenceRead.wfh].map((v) => isObservable(v))).toEqual([false, false, false, false])
   })
 
   it('announcements: "No announcement" shows until the answer, then at most three cards', async () => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable, observable, runInAction } from 'mobx'
 import type { Api } from '@/api'
 import type { AnnouncementEntry } from '../../api/announcements'
 import type { PresenceRow } from '../../api/presence'
@@ -99,7 +99,20 @@ export class HomePageState {
   private locating: Promise<void> | null = null
 
   constructor(private readonly deps: HomePageDeps) {
-    makeAutoObservable<HomePageState, 'deps' | 'sessionRun' | 'locating'>(this, { deps: false, sessionRun: false, locating: false }, { autoBind: true })
+    // Answers are replaced whole, never changed in place: kept as they came, not made observable row by row.
+    makeAutoObservable<HomePageState, 'deps' | 'sessionRun' | 'locating'>(
+      this,
+      {
+        deps: false,
+        sessionRun: false,
+        locating: false,
+        presence: observable.shallow,
+        presenceRead: observable.shallow,
+        announcements: observable.ref,
+        announcementsRead: observable.ref,
+      },
+      { autoBind: true },
+    )
   }
 
   /** What the page starts: the session step, the position and the outing status, none awaited. */
