@@ -91,6 +91,58 @@ const LISTS = [
     row: 'staff-card',
     empty: 'No record',
   },
+  {
+    name: 'my leave records',
+    script: 'leavesPaging.php',
+    open: (page: Page) => page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/history')),
+    failed: 'leave-record-list-failed',
+    row: 'leave-record',
+    empty: 'No Leave Record',
+  },
+  {
+    name: 'my OT allowance records',
+    script: 'otallowance_appliedPaging.php',
+    open: async (page: Page) => {
+      await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/history'))
+      await top(page).getByTestId('records-tab-ot').click()
+    },
+    failed: 'ot-record-list-failed',
+    row: 'ot-record',
+    empty: 'No OT Allowance Record',
+  },
+  {
+    name: 'my claim records',
+    script: 'claimsPaging.php',
+    open: (page: Page) => page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/claim_list')),
+    failed: 'claim-record-list-failed',
+    row: 'claim-record',
+    empty: 'No Claim Record',
+  },
+  {
+    name: 'leave approval',
+    script: 'list_leave.php',
+    user: 'devi',
+    open: async (page: Page) => {
+      await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/options'))
+      await top(page).getByTestId('options-approval').click()
+    },
+    failed: 'approval-list-failed',
+    row: 'leave-item',
+    empty: 'No leaves yet',
+  },
+  {
+    name: 'leave applications',
+    script: 'get_leave_applications_manager.php',
+    user: 'badrul',
+    open: async (page: Page) => {
+      await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/options_manager'))
+      await top(page).getByTestId('options-approval').click()
+      await top(page).getByTestId('leave-item').first().click()
+    },
+    failed: 'leave-details-failed',
+    row: 'leave-application',
+    empty: 'No list of leave',
+  },
 ]
 
 test.describe('failed list reads', () => {

@@ -240,6 +240,48 @@ const PAGES = [
     content: '[data-testid="ot-card"], [data-testid="ot-empty"]',
   },
   {
+    name: 'apply for leave',
+    route: '/booking_step2',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-tab-2"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="apply-leave"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => [...document.querySelectorAll('[data-testid="route-barrier"]')].pop()?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="apply-leave"]',
+    content: '[data-testid="leave-apply"]',
+  },
+  {
+    name: 'apply for claims',
+    route: '/booking_step3',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-tab-2"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="apply-claim"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => [...document.querySelectorAll('[data-testid="route-barrier"]')].pop()?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="apply-claim"]',
+    content: '[data-testid="claim-apply"]',
+  },
+  {
+    name: 'my records',
+    route: '/history',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-records"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="drawer-item-my-records"]',
+    content: '[data-testid="leave-record"], [data-testid="leave-records-empty"]',
+  },
+  {
     name: 'profile',
     route: '/info',
     before: async (page) => {

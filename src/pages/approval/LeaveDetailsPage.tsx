@@ -88,7 +88,7 @@ const LeaveDetails = observer(function LeaveDetails({ kind, leaveTypeId, leaveTy
   const rows = state.rows
   let body
   if (rows.status === 'idle' || rows.status === 'loading') body = <CenteredSpinner />
-  else if (rows.status === 'failed') body = <FailureView kind={rows.kind} what="the applications" onRetry={() => void state.fetchData()} />
+  else if (rows.status === 'failed') body = <FailureView kind={rows.kind} what="the applications" onRetry={() => void state.fetchData()} testId="leave-details-failed" />
   else if (rows.value.length === 0) {
     body = (
       <div className="approval-empty" data-testid="leave-details-empty">

@@ -21,7 +21,7 @@ export const ListLeave = observer(function ListLeave({ kind }: { kind: ApprovalK
   const rows = state.rows
   let body
   if (rows.status === 'idle' || rows.status === 'loading') body = <CenteredSpinner />
-  else if (rows.status === 'failed') body = <FailureView kind={rows.kind} what="the leave types" onRetry={() => void state.fetchData()} />
+  else if (rows.status === 'failed') body = <FailureView kind={rows.kind} what="the leave types" onRetry={() => void state.fetchData()} testId="approval-list-failed" />
   else if (rows.value.length === 0 && state.variant.noTypes !== null) {
     body = (
       <div className="approval-empty" data-testid="approval-empty">
