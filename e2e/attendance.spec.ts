@@ -140,8 +140,8 @@ test.describe('overtime', () => {
 test.describe('staff attendance', () => {
   test('management: a range picked on the calendar narrows the list; the search follows the new rows; a day opens', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn, 'devi')
-    // The management menu is still to come: the page is opened by its route name.
-    await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list'))
+    await openDrawerItem(page, 'management')
+    await top(page).getByTestId('options-attendance').click()
     const screen = top(page)
     await expect(screen.getByRole('heading', { name: 'Staff Attendance Record' })).toBeVisible()
     const body = screen.getByTestId('staff-body')
@@ -191,4 +191,48 @@ test.describe('staff attendance', () => {
     await expect(detail.getByTestId('clock-in-address')).toHaveText(/^\d+\.\d{4}, \d+\.\d{4}$/)
     await shot('staff-attendance-day')
   })
+
+  test('manager: the days of the department without a search field; a range sends the department and narrows the list', async ({ page, standIn, shot }) => {
+    await toDashboard(page, standIn, 'badrul')
+    await openDrawerItem(page, 'manager-side')
+    await top(page).getByTestId('options-attendance').click()
+    const screen = top(page)
+    await expect(screen.getByRole('heading', { name: 'Manager Side Staff Record' })).toBeVisible()
+    const body = screen.getByTestId('staff-body')
+    await expect(body).toHaveAttribute('data-status', 'loaded')
+    const weekRows = Number(await body.getAttribute('data-rows'))
+    expect(weekRows).toBeGreaterThan(20)
+    await expect(screen.getByTestId('staff-search')).toHaveCount(0)
+    await shot('manager-staff-attendance')
+
+    await screen.getByTestId('staff-range').click()
+    const picker = page.getByTestId('range-picker')
+    const days = await picker.getByTestId('calendar-day').evaluateAll((els) => els.filter((e) => !e.classList.contains('other')).map((e) => e.getAttribute('data-date') as string))
+    // The first two weekdays of this month that have passed: the 1st to the 2nd, or more.
+    const today = await page.evaluate(() => new Date().getDate())
+    const [from, to] = today > 3 ? [days[0], days[1]] : [days[0], days[0]]
+    await picker.locator(`[data-date="${from}"]`).click()
+    await picker.locator(`[data-date="${to}"]`).click()
+    const filtered = page.waitForRequest((r) => r.url().endsWith('/mobile/php/manager_staff_attendance_filtering.php'))
+    await picker.getByTestId('range-apply').click()
+    expect((await filtered).postData()).toBe(new URLSearchParams([['staffNo', 'S1002'], ['company', '1'], ['department', '12'], ['startDate', from], ['endDate', to]]).toString())
+    await expect.poll(async () => Number(await body.getAttribute('data-rows'))).toBeLessThan(weekRows)
+    await screen.getByTestId('staff-card').first().click()
+    await expect(top(page).getByText('Department: Information Technology')).toBeVisible()
+  })
+
+  for (const kind of ['missingKeys', 'wrongTypes', 'notJson'] as const) {
+    test(`management, a reply with ${kind}: the page stays usable and the picker opens`, async ({ page, standIn, faults }) => {
+      await toDashboard(page, standIn, 'devi')
+      await faults.set('staff_attendance.php', kind)
+      await openDrawerItem(page, 'management')
+      await top(page).getByTestId('options-attendance').click()
+      const body = top(page).getByTestId('staff-body')
+      await expect(body).toHaveAttribute('data-status', /loaded|failed/)
+      await top(page).getByTestId('staff-range').click()
+      await expect(page.getByTestId('range-picker')).toBeVisible()
+      await page.getByTestId('range-cancel').click()
+      await expect(page.getByTestId('range-picker')).toHaveCount(0)
+    })
+  }
 })

@@ -85,8 +85,11 @@ const LISTS = [
     name: 'staff attendance',
     script: 'staff_attendance.php',
     user: 'devi',
-    // Its menu is still to come: opened by its route name.
-    open: (page: Page) => page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list')),
+    open: async (page: Page) => {
+      await page.getByTestId('home-menu').click()
+      await page.getByTestId('drawer-item-management').click()
+      await top(page).getByTestId('options-attendance').click()
+    },
     failed: 'staff-failed',
     row: 'staff-card',
     empty: 'No record',

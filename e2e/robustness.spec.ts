@@ -79,13 +79,6 @@ test.describe('unusable replies', () => {
       await expect(page.locator('[data-route="/my_attendance"]')).toHaveCount(0)
       await page.getByTestId('home-drawer-close').click()
 
-      await page.evaluate(() => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen('/staffattend_list'))
-      await expect(page.locator('[data-route="/staffattend_list"]')).toBeVisible()
-      await page.getByTestId('staff-range').click()
-      await expect(page.getByTestId('range-picker')).toBeVisible()
-      await page.goBack()
-      await page.goBack()
-      await expect(page.locator('[data-route="/staffattend_list"]')).toHaveCount(0)
 
       // My Records, the application forms and leave approval.
       const open = (name: string) => page.evaluate((n) => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen(n), name)

@@ -386,8 +386,8 @@ async function longList(page) {
   return { openMs, openReplyMs, ...scroll }
 }
 
-// Staff attendance as management sees it: about a thousand days, opened and scrolled to the end.
-// Its menu is still to come, so the page is opened by its route name.
+// Staff attendance as management sees it: about a thousand days, opened from the management
+// menu and scrolled to the end.
 async function staffList(page) {
   await page.goto(appUrl, { waitUntil: 'commit' })
   await page.waitForSelector('[data-testid="login-username"]', { timeout: 20_000 })
@@ -396,13 +396,14 @@ async function staffList(page) {
   await page.click('[data-testid="login-submit"]')
   await page.waitForSelector('[data-testid="home-page"]', { timeout: 20_000 })
   await page.waitForTimeout(1500)
-  const route = '/staffattend_list'
+  await page.click('[data-testid="home-menu"]')
+  await page.click('[data-testid="drawer-item-management"]')
+  await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="options-attendance"]'), 'usable'), undefined, { timeout: 10_000, polling: 50 })
+  const route = 'staff_attendance'
   const at = await page.evaluate((route) => {
     const b = window.__bench
     b.watch('staff', () => b.contentIn(route, '[data-testid="staff-card"]'))
-    const t = performance.now()
-    window.__zorvOpen(route)
-    return t
+    return b.tap('[data-testid="options-attendance"]')
   }, route)
   const drawn = await seen(page, 'staff', 20_000).catch(() => undefined)
   if (drawn === undefined) return { failed: true }
@@ -413,7 +414,7 @@ async function staffList(page) {
     () =>
       new Promise((done) => {
         const b = window.__bench
-        const body = document.querySelector('.route[data-route="/staffattend_list"] [data-testid="staff-body"]')
+        const body = document.querySelector('.route[data-route="staff_attendance"] [data-testid="staff-body"]')
         const box = body.querySelector('[data-testid="staff-list"]')
         const start = performance.now()
         b.frames = []
