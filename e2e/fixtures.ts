@@ -17,12 +17,14 @@ export interface StandIn {
   /** Address of a host of the stand-in ("api", "portal", a company sub-domain). */
   hostUrl(host: string): string
   restart(): Promise<void>
+  /** Restarts on a new database with the seed only (on another port). */
+  reset(): Promise<void>
 }
 
-async function startStandIn(dataDir: string): Promise<{ child: ChildProcess; port: number }> {
+async function startStandIn(dataDir: string, fresh = false): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
     cwd: resolve('.'),
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ZORV_FAULTS: '1', CLIENT_DIR: process.env.ZORV_CLIENT_DIR ?? resolve('dist') },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ZORV_FAULTS: '1', CLIENT_DIR: process.env.ZORV_CLIENT_DIR ?? resolve('dist'), FRESH: fresh ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const port = await new Promise<number>((ok, fail) => {
@@ -92,6 +94,10 @@ export const test = base.extend<{ pageErrors: string[]; faults: Faults; shot: Sh
         async restart() {
           await stop(current.child)
           current = await startStandIn(dataDir)
+        },
+        async reset() {
+          await stop(current.child)
+          current = await startStandIn(dataDir, true)
         },
       }
       await use(standIn)

@@ -15,7 +15,13 @@ export type ClockinOptionsReply = z.output<typeof clockinOptionsReply>
 export const clockInReply = z.looseObject({ message: text, attendance_id: optText })
 export type ClockInReply = z.output<typeof clockInReply>
 
-export const attendanceDetailsReply = z.looseObject({ clockIn: optText, working_type: optText, wh: optText })
+/** A key the details always carry: its text, or '' for null. A reply without it is not the record. */
+const detailText = z.pipe(
+  z.nullable(z.union([z.string(), z.number(), z.boolean()])),
+  z.transform((v) => (v === null ? '' : String(v))),
+)
+
+export const attendanceDetailsReply = z.looseObject({ clockIn: detailText, working_type: detailText, wh: detailText })
 export type AttendanceDetailsReply = z.output<typeof attendanceDetailsReply>
 
 /** The text fields of a clock-in, sent in this order. */

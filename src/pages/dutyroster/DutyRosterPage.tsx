@@ -4,6 +4,7 @@ import type { PresenterRow } from '../../api/dutyRoster'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { FailureView } from '../../components/FailureView'
+import { SlowNote } from '../../components/SlowNote'
 import { Icon } from '../../components/Icon'
 import { CenteredSpinner } from '../../utils/helpers'
 import { sw } from '../../utils/scale'
@@ -56,6 +57,7 @@ export const DutyRosterBody = observer(function DutyRosterBody({ state }: { stat
           ))}
         </div>
       )}
+      <SlowNote active={state.waiting} testId="duty-slow" />
     </div>
   )
 })

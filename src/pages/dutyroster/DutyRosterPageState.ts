@@ -20,11 +20,16 @@ export class DutyRosterPageState {
   private disposed = false
 
   constructor(private readonly deps: { api: Pick<DutyRosterApi, 'getPresenter' | 'getRoaster'> }) {
-    makeAutoObservable<DutyRosterPageState, 'deps' | 'pending' | 'succeeded' | 'disposed'>(
+    makeAutoObservable<DutyRosterPageState, 'deps' | 'succeeded' | 'disposed'>(
       this,
-      { deps: false, pending: false, succeeded: false, disposed: false },
+      { deps: false, succeeded: false, disposed: false },
       { autoBind: true },
     )
+  }
+
+  /** A read is still on its way. */
+  get waiting(): boolean {
+    return this.pending > 0
   }
 
   /** Both reads ended and neither succeeded. */

@@ -115,6 +115,7 @@ const ClockPanel = observer(function ClockPanel({ state }: { state: HomePageStat
           onDark
         />
       ) : null}
+      <SlowNote active={state.statusAsking > 0} className="on-dark" testId="status-slow" />
       {state.clockedIn ? (
         <div className="clock-controls" data-testid="clock-out-panel" data-outing-open={state.outingOpen ? 'true' : 'false'}>
           <CustomDialogWidget2

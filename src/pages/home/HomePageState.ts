@@ -91,6 +91,8 @@ export class HomePageState {
   announcementsRead: ReadState<AnnouncementEntry[]> = idle
   /** Why the last attendance or outing status check failed; null once one has answered. */
   attendanceStatusFailure: FailureKind | null = null
+  /** Attendance and outing status requests on their way. */
+  statusAsking = 0
   outingStatusFailure: FailureKind | null = null
 
   /** Only the latest session step ends the loading state. */
@@ -215,8 +217,12 @@ export class HomePageState {
       log.warn('outing status: no staffNo in the session')
       return
     }
+    runInAction(() => {
+      this.statusAsking++
+    })
     const result = await this.deps.api.attendanceStatus.checkOutingStatus(staffNo)
     runInAction(() => {
+      this.statusAsking--
       this.outingStatusFailure = result.ok ? null : result.failure.kind
     })
     if (!result.ok) {
@@ -237,9 +243,11 @@ export class HomePageState {
     }
     runInAction(() => {
       this.attendanceId = current
+      this.statusAsking++
     })
     const result = await this.deps.api.attendanceStatus.checkAttendanceStatus(staffNo)
     runInAction(() => {
+      this.statusAsking--
       this.attendanceStatusFailure = result.ok ? null : result.failure.kind
     })
     if (!result.ok) {

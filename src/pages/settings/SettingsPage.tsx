@@ -5,6 +5,7 @@ import { DialogCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import { ProfilePage } from '../profile/ProfilePage'
 import { FailureView } from '../../components/FailureView'
+import { SlowNote } from '../../components/SlowNote'
 import { AccountWidgetActions, GeneralWidgetState, SettingsWidgetState } from './SettingsPageState'
 import './settings.css'
 
@@ -65,6 +66,7 @@ const GeneralWidget = observer(function GeneralWidget() {
       {state.roleFailure !== null ? (
         <FailureView kind={state.roleFailure} what="all of this section" onRetry={() => void state.checkUserRole()} testId="general-failed" compact />
       ) : null}
+      <SlowNote active={state.roleAsking} testId="general-slow" />
     </section>
   )
 })

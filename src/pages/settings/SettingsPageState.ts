@@ -67,6 +67,8 @@ export class GeneralWidgetState {
   role = '0'
   /** Why the role could not be read; null while it has not failed. */
   roleFailure: FailureKind | null = null
+  /** The role request is on its way. */
+  roleAsking = false
   readonly aboutLink: string
   readonly supportLink: string
   private alive = true
@@ -95,7 +97,12 @@ export class GeneralWidgetState {
   }
 
   async checkUserRole(): Promise<void> {
+    if (this.roleAsking) return
+    this.roleAsking = true
     const result = await this.deps.api.checkUserRole(this.staffNo, this.company)
+    runInAction(() => {
+      this.roleAsking = false
+    })
     if (!this.alive) return
     runInAction(() => {
       this.roleFailure = result.ok ? null : result.failure.kind

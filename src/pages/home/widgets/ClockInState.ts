@@ -67,6 +67,8 @@ export class ClockInState {
   busy = false
   /** Why the working types could not be read; null while they have not failed. */
   workingTypesFailure: FailureKind | null = null
+  /** The working types request is on its way. */
+  workingTypesLoading = false
 
   latitude: string
   longitude: string
@@ -125,8 +127,10 @@ export class ClockInState {
   }
 
   async getWorkingType(company: string): Promise<ClockinOptionsReply | null> {
+    this.workingTypesLoading = true
     const result = await this.deps.api.clockinOptions(company)
     runInAction(() => {
+      this.workingTypesLoading = false
       this.workingTypesFailure = result.ok ? null : result.failure.kind
     })
     if (!result.ok) {

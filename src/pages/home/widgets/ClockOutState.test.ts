@@ -35,11 +35,21 @@ describe('details', () => {
     expect([t.state.clockIn, t.state.workingHours]).toEqual(['2025-03-03 08:12:40', '1 hr 05 min'])
   })
 
-  it('a failed request leaves the values empty', async () => {
-    const t = setup({ backend: { 'attendance_details.php': () => (textReply('oops')) } })
+  it.each([
+    ['not JSON', textReply('oops')],
+    ['an object without the three keys', {}],
+    ['texts of another type', { clockIn: { text: '08:00' }, working_type: ['x'], wh: {} }],
+  ])('details answered with %s leave the values empty and are a failed read that opening the dialog asks again', async (_n, answer) => {
+    let reply: Answer = answer
+    const t = setup({ backend: { 'attendance_details.php': () => reply } })
     await t.state.checkSession()
-    await vi.waitFor(() => expect(t.to('attendance_details.php')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.state.detailsFailure).not.toBeNull())
     expect([t.state.clockIn, t.state.workingType, t.state.workingHours]).toEqual(['', '', ''])
+    reply = { clockIn: '08:00', working_type: 'On Site', wh: null }
+    void t.state.showCustomDialog(() => null)
+    await vi.waitFor(() => expect(t.state.detailsLoading).toBe(false))
+    expect(t.state.detailsFailure).toBeNull()
+    expect([t.state.clockIn, t.state.workingType, t.state.workingHours]).toEqual(['08:00', 'On Site', ''])
   })
 })
 

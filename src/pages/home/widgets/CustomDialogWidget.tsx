@@ -61,6 +61,7 @@ const ClockInDialog = observer(function ClockInDialog({ state }: { state: ClockI
         {state.workingTypesFailure !== null ? (
           <FailureView kind={state.workingTypesFailure} what="the working types" onRetry={state.retryWorkingTypes} testId="clock-in-types-failed" compact />
         ) : null}
+        <SlowNote active={state.workingTypesLoading} testId="clock-in-types-slow" />
         <Required>How Are You Feeling Today ?</Required>
         <DropDown testId="clock-in-feeling" hint="--Select--" items={FEELING_ITEMS} value={state.feeling} onChange={state.chooseFeeling} />
         <span>Selfie (Optional):</span>

@@ -1,0 +1,493 @@
+// Every back-office script of the screens there are, as rows of the fault table (`faultTable.ts`).
+import type { Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
+import { DEMO_PASSWORD, expect, openToLogin, signIn, type StandIn } from './fixtures'
+import { toast, top, type FaultRow } from './faultTable'
+
+const home = async (page: Page, standIn: StandIn, user = 'aina') => {
+  await signIn(page, standIn, user)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByTestId('clock-panel')).toBeVisible()
+}
+
+/** The sign-in form filled in; `submit` then opens the dashboard. */
+const filledLogin = (user: string) => async (page: Page, standIn: StandIn) => {
+  await openToLogin(page, standIn)
+  await page.getByTestId('login-username').fill(user)
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD)
+}
+const submitLogin = async (page: Page) => {
+  await page.getByTestId('login-submit').click()
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+}
+
+const meTab = async (page: Page, standIn: StandIn, user = 'aina') => {
+  await home(page, standIn, user)
+  await page.getByTestId('home-tab-4').click()
+  await expect(page.getByTestId('me-tab')).toBeVisible()
+}
+
+const openDrawer = async (page: Page) => {
+  await page.getByTestId('home-menu').click()
+  await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+}
+
+const pullToRefresh = async (page: Page) => {
+  await page.mouse.move(180, 250)
+  await page.mouse.down()
+  await page.mouse.move(180, 330, { steps: 8 })
+  await page.mouse.move(180, 400, { steps: 8 })
+  await page.mouse.up()
+}
+
+const gone = (testId: string) => async (page: Page) => {
+  await expect(page.getByTestId(testId)).toHaveCount(0)
+}
+
+function lastSentCode(standIn: StandIn, staffNo: string): string {
+  const db = new Database(join(standIn.dataDir, 'backoffice.sqlite'), { readonly: true, fileMustExist: true })
+  try {
+    const row = db.prepare('SELECT code FROM sms_outbox WHERE staffNo = ? ORDER BY id DESC LIMIT 1').get(staffNo) as { code: string } | undefined
+    if (!row) throw new Error(`no code sent to ${staffNo}`)
+    return row.code
+  } finally {
+    db.close()
+  }
+}
+
+const LENIENT_ROWS = 'list rows are read key by key: a row without its keys or with other types shows as a row with empty texts'
+
+/** The six presence scripts behind the dashboard's counts. */
+const PRESENCE = ['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'] as const
+
+const clockInChoices = async (page: Page) => {
+  const dialog = page.getByTestId('clock-in-dialog')
+  await dialog.getByTestId('clock-in-working-type').click()
+  await dialog.getByRole('option', { name: 'Work From Office' }).click()
+  await dialog.getByTestId('clock-in-feeling').click()
+  await dialog.getByRole('option', { name: 'Feeling 4' }).click()
+  await dialog.getByTestId('clock-in-remarks').fill('at my desk')
+}
+
+const outingForm = async (page: Page, kind: 'start' | 'end', text: string) => {
+  await page.getByTestId(`outing-${kind}-button`).click()
+  await expect(page.getByTestId(`outing-${kind}-form`)).toBeVisible()
+  await page.getByTestId('outing-text').fill(text)
+}
+
+export const FAULT_ROWS: FaultRow[] = [
+  // Signing in and the password pages.
+  {
+    screen: 'sign-in',
+    script: 'login.php',
+    kind: 'action',
+    failureText: 'Could not sign in, please try again',
+    open: filledLogin('aina'),
+    ask: (page) => page.getByTestId('login-submit').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('login-username')).toHaveValue('aina')
+      await expect(page.getByTestId('login-password')).toHaveValue(DEMO_PASSWORD)
+    },
+    done: async (page) => {
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+    },
+  },
+  {
+    screen: 'forgot password',
+    script: 'forgot_password.php',
+    kind: 'action',
+    failureText: 'Could not reset the password, please try again',
+    open: async (page, standIn) => {
+      await openToLogin(page, standIn)
+      await page.getByTestId('login-forgot').click()
+      await page.getByTestId('forgot-email').fill('aina@orvane.test')
+    },
+    ask: (page) => page.getByTestId('forgot-submit').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('forgot-email')).toHaveValue('aina@orvane.test')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'New password has been sent to your email.')).toBeVisible()
+    },
+  },
+  {
+    screen: 'change password',
+    script: 'change_password.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not change the password, please try again',
+    open: async (page, standIn) => {
+      await meTab(page, standIn, 'jasmine')
+      await page.getByTestId('me-change-password').click()
+      await page.getByTestId('change-old').fill(DEMO_PASSWORD)
+      await page.getByTestId('change-new').fill('jasmine-new-pw-1')
+      await page.getByTestId('change-repeat').fill('jasmine-new-pw-1')
+    },
+    ask: (page) => page.getByTestId('change-submit').click(),
+    kept: async (page) => {
+      await expect(page.locator('[data-route="/change_password"]')).toBeVisible()
+      await expect(page.getByTestId('change-old')).toHaveValue(DEMO_PASSWORD)
+      await expect(page.getByTestId('change-new')).toHaveValue('jasmine-new-pw-1')
+      await expect(page.getByTestId('change-repeat')).toHaveValue('jasmine-new-pw-1')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+    },
+    repeated: async (page) => {
+      await expect(toast(page, 'Wrong old password')).toBeVisible()
+    },
+  },
+
+  // The dashboard.
+  {
+    screen: 'dashboard outing status',
+    script: 'checkOutingStatus.php',
+    kind: 'read',
+    failed: 'status-failed',
+    open: filledLogin('aina'),
+    ask: submitLogin,
+    done: gone('status-failed'),
+  },
+  {
+    screen: 'dashboard attendance status (pull to refresh)',
+    script: 'checkAttendanceStatus.php',
+    kind: 'read',
+    failed: 'status-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: pullToRefresh,
+    done: gone('status-failed'),
+  },
+  ...PRESENCE.map(
+    (name): FaultRow => ({
+      screen: 'dashboard counts',
+      script: `${name}.php`,
+      kind: 'read',
+      failed: 'summary-failed',
+      open: (page, standIn) => home(page, standIn),
+      ask: (page) => page.getByTestId('summary-load').click(),
+      done: gone('summary-failed'),
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+  {
+    screen: 'dashboard announcements',
+    script: 'get_announcement.php',
+    kind: 'read',
+    failed: 'announcement-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => page.getByTestId('announcement-load').click(),
+    done: gone('announcement-failed'),
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+
+  // The lists.
+  {
+    screen: 'announcement list',
+    script: 'get_anncPagging.php',
+    kind: 'read',
+    failed: 'announcement-list-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => page.getByTestId('see-all').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('announcement-list-card').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'staff absent list',
+    script: 'on_absent.php',
+    kind: 'read',
+    failed: 'presence-list-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await page.getByTestId('summary-load').click()
+      await expect(page.getByTestId('summary-count-absent')).toHaveText(/\d+ Staff/)
+    },
+    ask: (page) => page.getByTestId('summary-open-absent').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('presence-card').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'notifications',
+    script: 'notificationsPaging.php',
+    kind: 'read',
+    failed: 'notifications-list-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => page.getByTestId('home-notifications').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('notif-row').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'notifications clear-all',
+    script: 'clear_noti.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not delete the notifications, please try again',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await page.getByTestId('home-notifications').click()
+      await expect(page.getByTestId('notif-row').first()).toBeVisible()
+      await page.getByTestId('notifications-clear').click()
+    },
+    ask: (page) => page.getByTestId('clear-all-yes').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('clear-all-dialog')).toBeVisible()
+      await expect(page.getByTestId('notif-row').first()).toBeAttached()
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success Delete')).toBeVisible()
+    },
+  },
+
+  // The drawer and the duty roster.
+  ...(['checkUserRole.php', 'getLinkWebsite.php'] as const).map(
+    (script): FaultRow => ({
+      screen: 'drawer',
+      script,
+      kind: 'read',
+      failed: 'drawer-failed',
+      open: (page, standIn) => home(page, standIn),
+      ask: openDrawer,
+      done: gone('drawer-failed'),
+    }),
+  ),
+  ...(
+    [
+      ['get_presenter.php', 'duty-presenter-failed'],
+      ['get_roaster.php', 'duty-roster-failed'],
+    ] as const
+  ).map(
+    ([script, failed]): FaultRow => ({
+      screen: 'duty roster',
+      script,
+      kind: 'read',
+      failed,
+      open: async (page, standIn) => {
+        await home(page, standIn)
+        await openDrawer(page)
+      },
+      ask: (page) => page.getByTestId('drawer-item-duty-roster').click(),
+      done: gone(failed),
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+
+  // The "Me" tab and its pages.
+  {
+    screen: '"Me" tab',
+    script: 'checkUserRole.php',
+    kind: 'read',
+    failed: 'general-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => page.getByTestId('home-tab-4').click(),
+    done: gone('general-failed'),
+  },
+  {
+    screen: 'profile details',
+    script: 'profile_details.php',
+    kind: 'read',
+    failed: 'read-failed',
+    open: (page, standIn) => meTab(page, standIn),
+    ask: (page) => page.getByTestId('profile-edit').click(),
+    done: async (page) => {
+      await expect(page.getByTestId('info-fullname')).toHaveValue(/Aina/)
+    },
+  },
+  {
+    screen: 'profile update',
+    script: 'update_profile_details.php',
+    kind: 'action',
+    failureText: 'Could not update the profile, please try again',
+    open: async (page, standIn) => {
+      await meTab(page, standIn)
+      await page.getByTestId('profile-edit').click()
+      await expect(page.getByTestId('info-fullname')).toHaveValue(/Aina/)
+      await page.getByTestId('info-emergency-name').fill('Rahman Ali Jr')
+    },
+    ask: (page) => page.getByTestId('info-submit').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('info-emergency-name')).toHaveValue('Rahman Ali Jr')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+    },
+  },
+  {
+    screen: 'one-time code request',
+    script: 'request_OTP.php',
+    kind: 'action',
+    failureText: 'Failed to load OTP',
+    open: async (page, standIn) => {
+      await meTab(page, standIn)
+      await page.getByTestId('me-career-timeline').click()
+      await expect(page.getByTestId('otp-request-dialog')).toBeVisible()
+    },
+    ask: (page) => page.getByTestId('otp-request').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('otp-request-dialog')).toBeVisible()
+      await expect(page.getByTestId('otp-code-dialog')).toHaveCount(0)
+    },
+    done: async (page) => {
+      await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+    },
+  },
+  {
+    screen: 'one-time code validation',
+    script: 'validate_OTP.php',
+    kind: 'action',
+    failureText: 'Failed to load OTP',
+    open: async (page, standIn) => {
+      await meTab(page, standIn)
+      await page.getByTestId('me-career-timeline').click()
+      await page.getByTestId('otp-request').click()
+      await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+      await page.getByTestId('otp-input').fill(lastSentCode(standIn, 'S1001'))
+    },
+    ask: (page) => page.getByTestId('otp-validate').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+      await expect(page.getByTestId('otp-input')).not.toHaveValue('')
+    },
+    done: async (page) => {
+      await expect(page.locator('[data-route="/career_timeline"]')).toBeVisible()
+    },
+    repeated: async (page) => {
+      await expect(toast(page, 'Invalid OTP')).toBeVisible()
+    },
+  },
+
+  // The clock controls.
+  {
+    screen: 'clock-in working types',
+    script: 'clockin_options.php',
+    kind: 'read',
+    failed: 'clock-in-types-failed',
+    open: filledLogin('aina'),
+    ask: async (page) => {
+      await submitLogin(page)
+      await page.getByTestId('clock-in-button').click()
+    },
+    done: gone('clock-in-types-failed'),
+  },
+  {
+    screen: 'clock-in',
+    script: 'clock_in3.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Failed to load result',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await page.getByTestId('clock-in-button').click()
+      await clockInChoices(page)
+    },
+    ask: (page) => page.getByTestId('clock-in-submit').click(),
+    kept: async (page) => {
+      const dialog = page.getByTestId('clock-in-dialog')
+      await expect(dialog).toBeVisible()
+      await expect(dialog.getByTestId('clock-in-working-type')).toContainText('Work From Office')
+      await expect(dialog.getByTestId('clock-in-remarks')).toHaveValue('at my desk')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Happy working!')).toBeVisible()
+    },
+  },
+  {
+    screen: 'clock-out details',
+    script: 'attendance_details.php',
+    kind: 'read',
+    failed: 'clock-out-details-failed',
+    open: filledLogin('hana'),
+    ask: async (page) => {
+      await submitLogin(page)
+      await page.getByTestId('clock-out-button').click()
+    },
+    done: gone('clock-out-details-failed'),
+  },
+  {
+    screen: 'clock-out',
+    script: 'clock_out.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not clock out, please try again',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'hana')
+      await page.getByTestId('clock-out-button').click()
+      await expect(page.getByTestId('clock-out-dialog')).toBeVisible()
+    },
+    ask: (page) => page.getByTestId('clock-out-submit').click(),
+    again: async (page) => {
+      await page.getByTestId('clock-out-button').click()
+      await page.getByTestId('clock-out-submit').click()
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'true')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Good work! Have a rest.')).toBeVisible()
+    },
+    repeated: async (page) => {
+      await expect(toast(page, /^Failed$/)).toBeVisible()
+    },
+  },
+  {
+    screen: 'outing start',
+    script: 'outing_active.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not start the outing, please try again',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'hana')
+      await outingForm(page, 'start', 'to the bank')
+    },
+    ask: (page) => page.getByTestId('outing-submit').click(),
+    again: async (page) => {
+      await page.getByTestId('outing-start-button').click()
+      await page.getByTestId('outing-submit').click()
+    },
+    kept: async (page) => {
+      await page.getByTestId('outing-start-button').click()
+      await expect(page.getByTestId('outing-text')).toHaveValue('to the bank')
+      await page.goBack()
+      await expect(page.getByTestId('outing-start-form')).toHaveCount(0)
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Outing Activated')).toBeVisible()
+    },
+  },
+  {
+    screen: 'outing end',
+    script: 'outing_deactive.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not end the outing, please try again',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'hana')
+      await outingForm(page, 'start', 'to the bank')
+      await page.getByTestId('outing-submit').click()
+      await expect(toast(page, 'Outing Activated')).toBeVisible()
+      await outingForm(page, 'end', 'back at the office')
+    },
+    ask: (page) => page.getByTestId('outing-submit').click(),
+    again: async (page) => {
+      await page.getByTestId('outing-end-button').click()
+      await page.getByTestId('outing-submit').click()
+    },
+    kept: async (page) => {
+      await page.getByTestId('outing-end-button').click()
+      await expect(page.getByTestId('outing-text')).toHaveValue('back at the office')
+      await page.goBack()
+      await expect(page.getByTestId('outing-end-form')).toHaveCount(0)
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Outing Deactivated')).toBeVisible()
+    },
+    repeated: async (page) => {
+      await expect(toast(page, /^Failed$/)).toBeVisible()
+    },
+  },
+]
