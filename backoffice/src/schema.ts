@@ -117,4 +117,22 @@ CREATE TABLE IF NOT EXISTS payroll (
 );
 CREATE INDEX IF NOT EXISTS payroll_staff ON payroll (staffNo, company, tahun, bulan);
 
+CREATE TABLE IF NOT EXISTS task (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, staffNo TEXT NOT NULL, deptId TEXT NOT NULL,
+  content TEXT NOT NULL, status TEXT NOT NULL, type TEXT NOT NULL, createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS task_company ON task (company, id);
+CREATE INDEX IF NOT EXISTS task_staff ON task (staffNo, id);
+CREATE TABLE IF NOT EXISTS task_like (
+  taskId INTEGER NOT NULL, staffNo TEXT NOT NULL, PRIMARY KEY (taskId, staffNo)
+);
+CREATE TABLE IF NOT EXISTS task_comment (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, taskId INTEGER NOT NULL, staffNo TEXT NOT NULL, comment TEXT NOT NULL, createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS task_comment_task ON task_comment (taskId, id);
+CREATE TABLE IF NOT EXISTS task_log (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, taskId INTEGER NOT NULL, staffNo TEXT NOT NULL, status TEXT NOT NULL,
+  remarks TEXT NOT NULL, file_upload TEXT NOT NULL, createdAt TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS task_log_task ON task_log (taskId, id);
 `

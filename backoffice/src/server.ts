@@ -17,6 +17,7 @@ import * as attendanceStatus from './scripts/attendanceStatus.ts'
 import * as auth from './scripts/auth.ts'
 import * as bank from './scripts/bank.ts'
 import * as dutyRoster from './scripts/dutyRoster.ts'
+import * as feed from './scripts/feed.ts'
 import * as notifications from './scripts/notifications.ts'
 import * as otp from './scripts/otp.ts'
 import * as outing from './scripts/outing.ts'
@@ -35,6 +36,7 @@ import { attendanceRecords as attendanceRecordsSeed } from './seed/attendanceRec
 import { bank as bankSeed } from './seed/bank.ts'
 import { company } from './seed/company.ts'
 import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
+import { feed as feedSeed } from './seed/feed.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
 import { payroll as payrollSeed } from './seed/payroll.ts'
 import { penny as pennySeed } from './seed/penny.ts'
@@ -71,10 +73,11 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   bank,
   penny,
   payroll,
+  feed,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed]
 
 export interface ServerOptions {
   dataDir: string

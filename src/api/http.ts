@@ -237,6 +237,10 @@ export function requests(http: Http, hosts: Hosts) {
     query<S extends z.ZodMiniType>(script: string, schema: S, params: Fields = [], o: Omit<RequestOptions, 'query'> = {}): Promise<ApiResult<z.output<S>>> {
       return decodeJson(() => http.getQuery(at(script), params), schema, o.status ?? '200')
     },
+    /** URL-encoded form POST to a script whose reply is not read: only its status counts. */
+    formStatus(script: string, fields: Fields, o: RequestOptions = {}): Promise<ApiResult<StatusReply>> {
+      return statusOnly(() => http.postForm(at(script, o.query), fields), o.status ?? '2xx')
+    },
     /** Multipart POST to a script that answers only a status and perhaps a text. */
     multipartStatus(script: string, parts: readonly Part[], o: RequestOptions = {}): Promise<ApiResult<StatusReply>> {
       return statusOnly(() => http.postMultipart(at(script, o.query), parts), o.status ?? '200')

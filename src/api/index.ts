@@ -7,6 +7,7 @@ import { authApi } from './auth'
 import { claimsApi } from './claims'
 import { bankApi } from './bank'
 import { dutyRosterApi } from './dutyRoster'
+import { feedApi } from './feed'
 import { Http, requests } from './http'
 import { Hosts, hosts as defaultHosts } from './hosts'
 import { leaveApi } from './leave'
@@ -48,6 +49,7 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     bank: bankApi(r),
     penny: pennyApi(r),
     payroll: payrollApi(r),
+    feed: feedApi(r),
   }
 }
 export type Api = ReturnType<typeof createApi>

@@ -8,7 +8,7 @@ import { query, readMultipart, sendJson } from '../http.ts'
 import type { Context } from '../server.ts'
 
 /** What each upload script files, and the folder its files are served from. */
-export const UPLOAD_KINDS = { uploadLeave: 'leave', uploadClaim: 'claim' } as const
+export const UPLOAD_KINDS = { uploadLeave: 'leave', uploadClaim: 'claim', uploadTask: 'todaytask' } as const
 export type UploadKind = (typeof UPLOAD_KINDS)[keyof typeof UPLOAD_KINDS]
 
 /** The extensions an application's attachment may have. */

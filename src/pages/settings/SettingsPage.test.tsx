@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
+import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { HomePageState } from '../home/HomePageState'
+import { Like, Reply, Tweet } from '../providers/tweets'
 import { SettingsPage } from './SettingsPage'
 import { type Script } from '@/test/backOffice'
 import { renderStack, testServices } from '@/test/services'
@@ -97,16 +99,17 @@ describe('"Me" tab', () => {
 })
 
 describe('sign-out', () => {
-  it('"Yes" clears the session and the feed lists and leaves the sign-in page alone on the stack', async () => {
+  it('"Yes" clears the session and every feed list and leaves the sign-in page alone on the stack', async () => {
     const t = setup('1')
     await settle()
-    const post = { id: 1 }
-    t.services.tweets.items.push(post)
-    t.services.tweets.itemsDept.push(post)
-    t.services.tweets.itemsDaily.push(post)
-    t.services.tweets.replies.push(post)
-    t.services.tweets.likes.push(post)
-    t.services.tweets.itemsTeam.push(post)
+    const tweets = t.services.tweets
+    const post = new Tweet({ id: '1', staffnum: 'S1002', author: 'a.png', fullname: 'A', content: 'x', timestamp: '', status: 'New', time: '', type: 'Company', likes: 0, comments: 0, isFavorite: false })
+    runInAction(() => {
+      for (const list of Object.values(tweets.feeds)) list.rows = [post]
+      tweets.sources = { staff: [post], dept: [post], daily: [post], team: [post] }
+      tweets.replies = [new Reply('a.png', 'A', 'hi', '')]
+      tweets.likes = [new Like('a.png', 'A')]
+    })
     act(() => {
       void t.services.nav.pushNamed('/bank_details')
     })
@@ -117,9 +120,9 @@ describe('sign-out', () => {
     await settle()
     expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['/login'])
     expect(t.services.nav.canPop()).toBe(false)
-    expect([t.services.tweets.items, t.services.tweets.itemsDept, t.services.tweets.itemsDaily, t.services.tweets.replies, t.services.tweets.likes].map((l) => l.length)).toEqual([0, 0, 0, 0, 0])
-    // Team and search lists are not the store's sign-out business.
-    expect(t.services.tweets.itemsTeam).toHaveLength(1)
+    // All eleven lists: the next user sees nothing of this one's team or searches.
+    const lists = [tweets.items, tweets.itemsDept, tweets.itemsDaily, tweets.itemsTeam, tweets.itemsTeamFilter, tweets.itemsDeptTeam, tweets.itemsDailyFilter, tweets.itemsDeptFilter, tweets.itemsStaffFilter, tweets.replies, tweets.likes]
+    expect(lists.map((l) => l.length)).toEqual(Array(11).fill(0))
     expect(await t.prefs.keys()).toEqual([])
     expect(t.toast.shown).toEqual(['Logout Successfully'])
   })
