@@ -95,6 +95,7 @@ export const FAULT_ROWS: FaultRow[] = [
   },
   {
     screen: 'forgot password',
+    leftTo: 'login-page',
     script: 'forgot_password.php',
     kind: 'action',
     failureText: 'Could not reset the password, please try again',
@@ -113,6 +114,7 @@ export const FAULT_ROWS: FaultRow[] = [
   },
   {
     screen: 'change password',
+    leftTo: 'me-tab',
     script: 'change_password.php',
     kind: 'action',
     fresh: true,
@@ -184,6 +186,7 @@ export const FAULT_ROWS: FaultRow[] = [
   // The lists.
   {
     screen: 'announcement list',
+    leftTo: 'home-page',
     script: 'get_anncPagging.php',
     kind: 'read',
     failed: 'announcement-list-failed',
@@ -194,24 +197,38 @@ export const FAULT_ROWS: FaultRow[] = [
     },
     usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
   },
-  {
-    screen: 'staff absent list',
-    script: 'on_absent.php',
-    kind: 'read',
-    failed: 'presence-list-failed',
-    open: async (page, standIn) => {
-      await home(page, standIn)
-      await page.getByTestId('summary-load').click()
-      await expect(page.getByTestId('summary-count-absent')).toHaveText(/\d+ Staff/)
-    },
-    ask: (page) => page.getByTestId('summary-open-absent').click(),
-    done: async (page) => {
-      await expect(top(page).getByTestId('presence-card').first()).toBeVisible()
-    },
-    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
-  },
+  ...(
+    [
+      ['on_leave.php', 'leave'],
+      ['on_absent.php', 'absent'],
+      ['on_wfo.php', 'wfo'],
+      ['on_wfh.php', 'wfh'],
+      ['on_outing.php', 'outing'],
+      ['on_site.php', 'onsite'],
+    ] as const
+  ).map(
+    ([script, kind]): FaultRow => ({
+      screen: `staff list "${kind}"`,
+      script,
+      kind: 'read',
+      failed: 'presence-list-failed',
+      leftTo: 'home-page',
+      // The counts read the same script: they load before the fault is put on.
+      open: async (page, standIn) => {
+        await home(page, standIn)
+        await page.getByTestId('summary-load').click()
+        await expect(page.getByTestId(`summary-count-${kind}`)).toHaveText(/\d+ Staff/)
+      },
+      ask: (page) => page.getByTestId(`summary-open-${kind}`).click(),
+      done: async (page) => {
+        await expect(top(page).getByTestId('presence-card').first()).toBeVisible()
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
   {
     screen: 'notifications',
+    leftTo: 'home-page',
     script: 'notificationsPaging.php',
     kind: 'read',
     failed: 'notifications-list-failed',
@@ -265,6 +282,7 @@ export const FAULT_ROWS: FaultRow[] = [
     ([script, failed]): FaultRow => ({
       screen: 'duty roster',
       script,
+      leftTo: 'home',
       kind: 'read',
       failed,
       open: async (page, standIn) => {
@@ -289,6 +307,7 @@ export const FAULT_ROWS: FaultRow[] = [
   },
   {
     screen: 'profile details',
+    leftTo: 'me-tab',
     script: 'profile_details.php',
     kind: 'read',
     failed: 'read-failed',

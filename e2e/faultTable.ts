@@ -49,6 +49,8 @@ interface RowBase {
   done(page: Page, standIn: StandIn): Promise<void>
   /** What was typed or chosen is still there after the fault. */
   kept?(page: Page): Promise<void>
+  /** For a screen that `ask` opens (or a page `open` reached): the test id shown once back has left it. */
+  leftTo?: string
   /** Cases whose answer the screen can use as it is, with the reason; they are checked for being usable only. */
   usable?: Partial<Record<FaultCaseName, string>>
 }

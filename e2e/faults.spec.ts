@@ -91,3 +91,23 @@ for (const row of FAULT_ROWS) {
     }
   })
 }
+
+// A slow wait can be left: back goes to the screen before, and the late answer harms nothing.
+test.describe('leaving a slow wait', () => {
+  for (const row of FAULT_ROWS.filter((r) => r.leftTo)) {
+    test(`${row.screen} (${row.script})`, async ({ page, standIn, faults }) => {
+      if (row.fresh) await standIn.reset()
+      await row.open(page, standIn)
+      await faults.set(row.script, { kind: 'delay', ms: SLOW_FAULT_MS })
+      const answered = scriptDone(page, row.script)
+      await row.ask(page, standIn)
+      await expect(stillUnderWay(page)).toBeVisible({ timeout: SLOW_FAULT_MS })
+      await page.goBack()
+      await expect(page.getByTestId(row.leftTo!).last()).toBeVisible()
+      await answered
+      await nextFrames(page)
+      await expect(page.getByTestId(row.leftTo!).last()).toBeVisible()
+      await nothingWaiting(page)
+    })
+  }
+})
