@@ -1,33 +1,32 @@
 import { z } from 'zod/mini'
 import type { ApiResult, Requests } from './http'
-import { lenientRow, textOr } from './schema'
+
+const RECORD_KEYS = [
+  'date', 'status', 'type', 'wh', 'clockIn', 'clockOut', 'date_clockIn', 'date_clockOut', 'device_model_in', 'name',
+  'profile_picture', 'remarks', 'remarksOut', 'latitudeIn', 'longitudeIn', 'latitudeOut', 'longitudeOut', 'staff', 'department',
+] as const
+
+export type AttendanceRecord = Record<(typeof RECORD_KEYS)[number], string>
+
+/** A value as PHP sends it, taken as its text; anything else (missing, null, a list) is empty. */
+function asText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
+}
 
 /**
  * One attendance day of one person, every value a text. A key the row lacks, or whose value is
- * not a text, reads as the empty text, so one odd row never costs the list.
+ * not a text, reads as the empty text, so one odd row never costs the list. Read key by key in
+ * one pass: a staff reply holds a thousand rows.
  */
-export const attendanceRecord = lenientRow({
-  date: textOr(''),
-  status: textOr(''),
-  type: textOr(''),
-  wh: textOr(''),
-  clockIn: textOr(''),
-  clockOut: textOr(''),
-  date_clockIn: textOr(''),
-  date_clockOut: textOr(''),
-  device_model_in: textOr(''),
-  name: textOr(''),
-  profile_picture: textOr(''),
-  remarks: textOr(''),
-  remarksOut: textOr(''),
-  latitudeIn: textOr(''),
-  longitudeIn: textOr(''),
-  latitudeOut: textOr(''),
-  longitudeOut: textOr(''),
-  staff: textOr(''),
-  department: textOr(''),
-})
-export type AttendanceRecord = z.output<typeof attendanceRecord>
+export const attendanceRecord = z.pipe(
+  z.unknown(),
+  z.transform((row): AttendanceRecord => {
+    const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
+    const out = {} as AttendanceRecord
+    for (const k of RECORD_KEYS) out[k] = asText(o[k])
+    return out
+  }),
+)
 
 /** A JSON array of attendance days, in display order. */
 export const attendanceReply = z.array(attendanceRecord)
