@@ -49,10 +49,9 @@ test.describe('drawer', () => {
       await expect.poll(() => drawerItems(page)).toEqual([...FIXED, ...extra])
       if (role === '4') {
         await shot('drawer', () => quiet(page))
-        // The management item opens its menu; back returns to the open drawer.
+        // The management menu opens; back returns to the open drawer.
         await page.getByTestId('drawer-item-management').click()
-        await expect(page.locator('[data-route="/options"]')).toBeVisible()
-        await expect(page.locator('[data-route="/options"]').getByText('This screen is not available yet')).toHaveCount(0)
+        await expect(page.locator('[data-route="/options"]').getByTestId('options-management')).toBeVisible()
         await page.goBack()
         await expect(page.locator('[data-route="/options"]')).toHaveCount(0)
         await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')

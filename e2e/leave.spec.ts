@@ -10,8 +10,6 @@ const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ h
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n')
 
 async function home(page: Page, standIn: StandIn, user: string) {
-  await page.goto('about:blank')
-  await page.evaluate(() => undefined)
   await signIn(page, standIn, user)
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
 }
