@@ -109,7 +109,7 @@ test.describe('home shell and dashboard', () => {
     const shell = page.getByTestId('home')
 
     await page.getByTestId('home-tab-1').click()
-    await expect(page.getByTestId('feed-tab')).toHaveText('Feed')
+    await expect(page.getByTestId('feed-tab')).toBeVisible()
     await expect(page.getByTestId('home-page')).toHaveCount(0)
     await page.getByTestId('home-tab-3').click()
     await expect(page.getByTestId('calendar-tab')).toHaveText('Calendar')

@@ -10,6 +10,7 @@ import { usePrefetchWhenIdle } from '../../routes/prefetch'
 import { RouteGenerator } from '../../routes/route_generator'
 import { BRAND } from '../../utils/theme'
 import { DrawerPage } from '../drawer/DrawerPage'
+import { FeedTabPage } from '../feed/FeedTabPage'
 import { SettingsPage } from '../settings/SettingsPage'
 import addCircleOutline from './assets/add_circle_outline.svg?raw'
 import arrowBackIos from './assets/arrow_back_ios.svg?raw'
@@ -82,7 +83,7 @@ function tabBody(index: number): ReactNode {
     case 0:
       return <HomePage />
     case 1:
-      return <TabPlaceholder title="Feed" testId="feed-tab" />
+      return <FeedTabPage />
     case 3:
       return <TabPlaceholder title="Calendar" testId="calendar-tab" />
     case 4:

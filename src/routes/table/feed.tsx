@@ -3,13 +3,13 @@ import { notBuilt, type RouteRows } from './types'
 
 // The task feed, the team feeds with their option menus, the staff tasks and the user's tasks by status.
 export const feedRoutes: RouteRows = {
-  '/feed_tab': notBuilt(),
+  '/feed_tab': { kind: 'page', page: lazyPage(() => import('../../pages/feed/FeedTabPage'), (m) => m.FeedTabPage) },
   '/teamtask_feed': notBuilt(),
   '/options': { kind: 'page', page: lazyPage(() => import('../../pages/management/options/OptionsPage'), (m) => m.OptionsPage) },
   '/options_manager': { kind: 'page', page: lazyPage(() => import('../../pages/manager/options_manager/OptionsManagerPage'), (m) => m.OptionsManagerPage) },
   '/stafftask_list': notBuilt(),
-  '/daily_task': notBuilt(),
-  '/continuous_task': notBuilt(),
-  '/progress_task': notBuilt(),
-  '/pending_task': notBuilt(),
+  '/daily_task': { kind: 'page', page: lazyPage(() => import('../../pages/myTask/MyTaskPage'), (m) => m.DailyTask) },
+  '/continuous_task': { kind: 'page', page: lazyPage(() => import('../../pages/myTask/MyTaskPage'), (m) => m.ContinuousTask) },
+  '/progress_task': { kind: 'page', page: lazyPage(() => import('../../pages/myTask/MyTaskPage'), (m) => m.ProgressTask) },
+  '/pending_task': { kind: 'page', page: lazyPage(() => import('../../pages/myTask/MyTaskPage'), (m) => m.PendingTask) },
 }
