@@ -28,5 +28,8 @@ export function boot(): void {
   void nav.push(RouteGenerator.generateRoute('/'))
   bindBrowserHistory(nav)
   platform.app.onBackButton(() => nav.maybePop())
+  // Local builds against the stand-in let the end-to-end tests open a route by its name;
+  // production builds have no such door.
+  if (import.meta.env.MODE === 'loopback') (window as unknown as { __zorvOpen?: (name: string) => void }).__zorvOpen = (name) => void nav.pushNamed(name)
   root.render(<App services={services} toasts={toasts} />)
 }
