@@ -19,16 +19,18 @@ export interface StandIn {
   restart(): Promise<void>
   /** Restarts on a new database with the seed only (on another port). */
   reset(): Promise<void>
+  /** What the running stand-in has printed on its console so far. */
+  output(): string
 }
 
-async function startStandIn(dataDir: string, fresh = false): Promise<{ child: ChildProcess; port: number }> {
+async function startStandIn(dataDir: string, fresh = false): Promise<{ child: ChildProcess; port: number; output: () => string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
     cwd: resolve('.'),
     env: { ...process.env, PORT: '0', DATA_DIR: dataDir, ZORV_FAULTS: '1', CLIENT_DIR: process.env.ZORV_CLIENT_DIR ?? resolve('dist'), FRESH: fresh ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  let out = ''
   const port = await new Promise<number>((ok, fail) => {
-    let out = ''
     const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 20_000)
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString()
@@ -41,7 +43,7 @@ async function startStandIn(dataDir: string, fresh = false): Promise<{ child: Ch
     child.stderr?.on('data', (d: Buffer) => (out += d.toString()))
     child.on('exit', (code) => fail(new Error(`stand-in exited with ${code}: ${out}`)))
   })
-  return { child, port }
+  return { child, port, output: () => out }
 }
 
 async function stop(child: ChildProcess): Promise<void> {
@@ -91,6 +93,7 @@ export const test = base.extend<{ pageErrors: string[]; faults: Faults; shot: Sh
           return `http://app.localhost:${current.port}/`
         },
         hostUrl: (host) => `http://${host}.localhost:${current.port}/`,
+        output: () => current.output(),
         async restart() {
           await stop(current.child)
           current = await startStandIn(dataDir)

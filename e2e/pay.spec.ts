@@ -102,6 +102,12 @@ test.describe('penny bank', () => {
     const body = screen.getByTestId('penny-list-body')
     await expect(body).toHaveAttribute('data-rows', '10')
     await shot('penny-bank')
+    const opened = page.context().waitForEvent('page')
+    await screen.getByTestId('penny-link').click()
+    const web = await opened
+    await expect(web.getByRole('heading', { name: 'Penny Bank' })).toBeVisible()
+    expect(new URL(web.url()).pathname).toBe('/dir/main/pennybank.php')
+    await web.close()
     await screen.getByTestId('penny-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(body).toHaveAttribute('data-rows', '20')
 
@@ -114,5 +120,104 @@ test.describe('penny bank', () => {
     await expect(view.getByTestId('penny-view-id')).toHaveAttribute('placeholder', id ?? '')
     await expect(view.getByTestId('penny-view-status')).toHaveText('Pending')
     await shot('penny-view')
+  })
+})
+
+/** The last code the stand-in printed for a staff member's payslips. */
+async function printedCode(standIn: StandIn, staffNo: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(() => {
+      const all = [...standIn.output().matchAll(new RegExp(`TAC number for ${staffNo} \\(payslip\\): (\\d{6})`, 'g'))]
+      code = all.at(-1)?.[1] ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
+test.describe('salary and payslips', () => {
+  test('a month of the code company opens behind the code: a wrong one stays and says so, the printed one opens the three tabs', async ({ page, standIn, shot }) => {
+    await signInHome(page, standIn, 'aina')
+    await page.getByTestId('home-menu').click()
+    await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
+    await page.getByTestId('drawer-item-my-records').click()
+    const records = top(page)
+    await records.getByTestId('records-tab-salary').click()
+    const body = records.getByTestId('salary-list-body')
+    await expect(body).toHaveAttribute('data-rows', '10')
+    const first = records.getByTestId('salary-card').first()
+    await expect(first.getByTestId('salary-month')).toHaveText(/^(January|February|March|April|May|June|July|August|September|October|November|December)$/)
+    await expect(first).toHaveAttribute('data-status', 'New')
+    await shot('salary-list')
+    // The second page at the end of the list.
+    await records.getByTestId('salary-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(body).toHaveAttribute('data-rows', '12')
+    await records.getByTestId('salary-list').evaluate((el) => el.scrollTo(0, 0))
+
+    const month = (await first.getByTestId('salary-month').textContent()) ?? ''
+    await first.getByTestId('salary-view').click()
+    await expect(page.getByText('CLICK TO REQUEST TAC NUMBER')).toBeVisible()
+    await page.getByTestId('otp-request').click()
+    await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+    await expect(page.getByTestId('otp-input')).toHaveValue('')
+    const code = await printedCode(standIn, 'S1001')
+    await page.getByTestId('otp-input').fill(code === '000000' ? '111111' : '000000')
+    await page.getByTestId('otp-validate').click()
+    await expect(toast(page, 'Invalid OTP')).toBeVisible()
+    await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+    await expect(page.locator('[data-route="salary-pondo"]')).toHaveCount(0)
+    await shot('payslip-code')
+
+    await page.getByTestId('otp-input').fill(code)
+    await page.getByTestId('otp-validate').click()
+    const slip = page.locator('[data-route="salary-pondo"]')
+    await expect(slip.getByRole('heading', { name: 'My Salary' })).toBeVisible()
+    const tab0 = slip.getByTestId('payslip-tab-0')
+    await expect(tab0.getByTestId('payslip-gross_salary')).toHaveText(/^RM \d+\.\d\d$/)
+    await expect(tab0.getByTestId('payslip-net_salary')).toHaveText(/^RM \d+\.\d\d$/)
+    await shot('payslip-gross')
+    const report = tab0.getByTestId('payslip-report')
+    await expect(report).toHaveText(`Salary ${month}.pdf`)
+    await report.scrollIntoViewIfNeeded()
+    await expect(report).toBeInViewport()
+    await shot('payslip-report')
+    const opened = page.context().waitForEvent('page')
+    await report.click()
+    const web = await opened
+    await expect(web.getByRole('heading')).toContainText('Payslip')
+    expect(new URL(web.url()).pathname).toBe('/dir/main/payroll-slip-mobile.php')
+    expect(new URL(web.url()).searchParams.get('staffNo')).toBe('S1001')
+    await web.close()
+    await slip.getByTestId('payslip-tab-label-1').click()
+    await expect(slip.getByTestId('payslip-tab-1').getByTestId('payslip-other_deducion')).toHaveText(/^RM \d+\.\d\d$/)
+    await expect(slip.getByTestId('payslip-tab-1').getByTestId('payslip-row')).toHaveCount(10)
+    await shot('payslip-deduction')
+    await slip.getByTestId('payslip-tab-label-2').click()
+    await expect(slip.getByTestId('payslip-tab-2').getByTestId('payslip-total_comp_contribution')).toHaveText(/^RM \d+\.\d\d$/)
+    await expect(slip.getByTestId('payslip-tab-2').getByTestId('payslip-row')).toHaveCount(8)
+    await shot('payslip-contribution')
+    // The code dialogs stay beneath the payslip.
+    await expect(page.locator('[data-route="otp-code"]')).toHaveCount(1)
+  })
+
+  test('a failed payslip read says so and shows no amounts until "Try again" has them', async ({ page, standIn, faults }) => {
+    await signInHome(page, standIn, 'badrul')
+    await page.getByTestId('home-menu').click()
+    await page.getByTestId('drawer-item-my-records').click()
+    const records = top(page)
+    await records.getByTestId('records-tab-salary').click()
+    await records.getByTestId('salary-view').first().click()
+    await page.getByTestId('otp-request').click()
+    const code = await printedCode(standIn, 'S1002')
+    await faults.set('salary_detail.php', 'serverError')
+    await page.getByTestId('otp-input').fill(code)
+    await page.getByTestId('otp-validate').click()
+    const slip = page.locator('[data-route="salary-pondo"]')
+    await expect(slip.getByText('Could not load the payslip')).toBeVisible()
+    await expect(slip.getByText(/RM/)).toHaveCount(0)
+    await faults.clear()
+    await slip.getByTestId('payslip-failed-retry').click()
+    await expect(slip.getByTestId('payslip-gross_salary')).toHaveText(/^RM \d+\.\d\d$/)
   })
 })

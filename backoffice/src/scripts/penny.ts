@@ -1,5 +1,5 @@
 // "Penny Bank" payments, paged.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { query, sendJson } from '../http.ts'
 import type { Context } from '../server.ts'
 
@@ -13,6 +13,14 @@ export function pageNumber(text: string | undefined): number | null {
 
 export function register(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx
+
+  // The payments page of the portal and of the partner company's own host.
+  const paymentsPage = async (_req: unknown, reply: FastifyReply) =>
+    reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Penny Bank</title><h1>Penny Bank</h1><p>Choose a category and an amount to make a payment.</p>')
+  app.get('/portal/dir/main/pennybank.php', paymentsPage)
+  app.get('/company/:sub/dir/main/pennybank.php', paymentsPage)
 
   app.get('/api/mobile/php/list_penny.php', async (req, reply) => {
     const q = query(req)

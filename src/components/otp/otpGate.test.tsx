@@ -9,7 +9,7 @@ import { readSettings } from '../../config/settings'
 import { Navigator, type Route } from '../../routes/navigator'
 import { RouteStackView } from '../../routes/RouteStackView'
 import { FakeToasts } from '../../utils/toast'
-import { otpGate, type OtpTarget } from './otpGate'
+import { OTP_REFUSED, otpGate, type OtpTarget } from './otpGate'
 import { consoleCalls } from '@/test/console'
 
 const CHALLENGE: OtpChallenge = { otpChecker: 'chk-7f3a9e', otpTime: 1717171717, otp: 824613 }
@@ -145,6 +145,26 @@ describe('otpGate', () => {
     await first
     expect(sent).toHaveLength(1)
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/career_timeline'])
+  })
+})
+
+describe('otpGate for the payslips (fresh code)', () => {
+  it('each code dialog opens with an empty field; a refusal without a reason says "Invalid code"', async () => {
+    const nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => null }))
+    void nav.pushNamed('/history')
+    const toast = new FakeToasts()
+    const gate = otpGate({ nav, toast, validate: async () => ok({ message: '' }), freshCode: true })
+    const target: OtpTarget = { requestCode: async () => ok(CHALLENGE), openProtected: () => void nav.pushNamed('/payslip') }
+    render(<RouteStackView nav={nav} />)
+    act(() => gate.showCustomDialog(target))
+    await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
+    fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '123456' } })
+    await act(async () => fireEvent.click(screen.getByTestId('otp-validate')))
+    expect(toast.shown).toEqual(['Requesting', OTP_REFUSED])
+    expect((screen.getByTestId('otp-input') as HTMLInputElement).value).toBe('123456')
+    await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
+    expect((screen.getAllByTestId('otp-input') as HTMLInputElement[]).map((i) => i.value)).toEqual(['', ''])
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/history', 'otp-request', 'otp-code', 'otp-code'])
   })
 })
 

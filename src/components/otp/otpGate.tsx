@@ -22,12 +22,16 @@ export type { OtpChallenge } from '../../api/otp'
 export const OTP_ACCEPTED = 'Success'
 /** What a failed code request or validation says. */
 export const OTP_FAILED = 'Failed to load OTP'
+/** What a refused code says when the back office gives no reason. */
+export const OTP_REFUSED = 'Invalid code'
 
 export interface OtpGateDeps {
   nav: Navigator
   toast: Toasts
   /** Sends a challenge with the typed code. */
   validate: (challenge: OtpChallenge, otpInput: string) => Promise<ApiResult<OutcomeReply>>
+  /** Empties the code field whenever a code dialog opens (the payslips); otherwise the typed code is kept. */
+  freshCode?: boolean
 }
 
 /** What one opening of the gate guards: its own code request and the page behind it. */
@@ -90,6 +94,7 @@ export class OtpGate {
   }
 
   private codeRoute(challenge: OtpChallenge, target: OtpTarget): Route {
+    if (this.deps.freshCode) this.setCode('')
     return { kind: 'dialog', name: 'otp-code', barrierDismissible: true, build: () => <OtpCodeDialog gate={this} challenge={challenge} target={target} /> }
   }
 
@@ -106,7 +111,7 @@ export class OtpGate {
       }
       const { message } = result.value
       if (message === OTP_ACCEPTED) target.openProtected()
-      else this.deps.toast.myToast(message)
+      else this.deps.toast.myToast(message.trim() === '' ? OTP_REFUSED : message)
     } finally {
       runInAction(() => {
         this.validating = false
