@@ -509,4 +509,140 @@ export const FAULT_ROWS: FaultRow[] = [
       await expect(toast(page, /^Failed$/)).toBeVisible()
     },
   },
+  // Pay: bank and scheme details, the penny bank, the salary list and the payslip.
+  {
+    screen: 'bank details',
+    script: 'get_bank_details.php',
+    kind: 'read',
+    failed: 'bank-update-failed',
+    open: (page, standIn) => meTab(page, standIn),
+    ask: (page) => page.getByTestId('me-bank-account').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('bank-update')).toBeVisible()
+      await expect(top(page).getByTestId('bank-name')).not.toHaveValue('--Select--')
+    },
+  },
+  {
+    screen: 'bank details update',
+    script: 'update_bank.php',
+    kind: 'action',
+    failureText: 'Could not update the bank details, please try again',
+    open: async (page, standIn) => {
+      await meTab(page, standIn)
+      await page.getByTestId('me-bank-account').click()
+      await expect(top(page).getByTestId('bank-update')).toBeVisible()
+      await top(page).getByTestId('bank-branch').fill('Bangsar South')
+    },
+    ask: (page) => top(page).getByTestId('bank-update').click(),
+    kept: async (page) => {
+      await expect(top(page).getByTestId('bank-branch')).toHaveValue('Bangsar South')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Updated')).toBeVisible()
+    },
+  },
+  {
+    screen: 'scheme details',
+    script: 'get_scheme_details.php',
+    kind: 'read',
+    failed: 'scheme-update-failed',
+    open: (page, standIn) => meTab(page, standIn),
+    ask: (page) => page.getByTestId('me-scheme-details').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('scheme-update')).toBeVisible()
+    },
+  },
+  {
+    screen: 'scheme details update',
+    script: 'update_scheme.php',
+    kind: 'action',
+    failureText: 'Could not update the scheme details, please try again',
+    open: async (page, standIn) => {
+      await meTab(page, standIn)
+      await page.getByTestId('me-scheme-details').click()
+      await expect(top(page).getByTestId('scheme-update')).toBeVisible()
+      await top(page).getByTestId('scheme-tax').fill('SG 99')
+    },
+    ask: (page) => top(page).getByTestId('scheme-update').click(),
+    kept: async (page) => {
+      await expect(top(page).getByTestId('scheme-tax')).toHaveValue('SG 99')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Updated')).toBeVisible()
+    },
+  },
+  {
+    screen: 'penny bank',
+    script: 'list_penny.php',
+    kind: 'read',
+    failed: 'penny-list-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await openDrawer(page)
+    },
+    ask: (page) => page.getByTestId('drawer-item-penny-bank').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('penny-card').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'salary list',
+    script: 'list_payroll.php',
+    kind: 'read',
+    failed: 'salary-list-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await openDrawer(page)
+      await page.getByTestId('drawer-item-my-records').click()
+      await expect(top(page).getByTestId('records-tab-salary')).toBeVisible()
+    },
+    ask: (page) => top(page).getByTestId('records-tab-salary').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('salary-card').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'payslip code request',
+    script: 'request_OTP_salary.php',
+    kind: 'action',
+    failureText: 'Failed to load OTP',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await openDrawer(page)
+      await page.getByTestId('drawer-item-my-records').click()
+      await top(page).getByTestId('records-tab-salary').click()
+      await top(page).getByTestId('salary-view').first().click()
+      await expect(page.getByTestId('otp-request-dialog')).toBeVisible()
+    },
+    ask: (page) => page.getByTestId('otp-request').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('otp-request-dialog')).toBeVisible()
+      await expect(page.getByTestId('otp-code-dialog')).toHaveCount(0)
+    },
+    done: async (page) => {
+      await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+    },
+  },
+  {
+    screen: 'payslip',
+    script: 'salary_detail.php',
+    kind: 'read',
+    failed: 'payslip-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await openDrawer(page)
+      await page.getByTestId('drawer-item-my-records').click()
+      await top(page).getByTestId('records-tab-salary').click()
+      await top(page).getByTestId('salary-view').first().click()
+      await page.getByTestId('otp-request').click()
+      await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+      await page.getByTestId('otp-input').fill(lastSentCode(standIn, 'S1001'))
+    },
+    ask: (page) => page.getByTestId('otp-validate').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('payslip-gross_salary')).toHaveText(/^RM \d+\.\d\d$/)
+    },
+  },
 ]

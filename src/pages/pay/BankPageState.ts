@@ -31,7 +31,7 @@ export const BANK_NAMES = [
   'Standard Chartered Bank',
 ] as const
 
-export const UPDATE_BANK_FAILED = 'Could not update the bank details'
+export const UPDATE_BANK_FAILED = 'Could not update the bank details, please try again'
 
 type BankField = 'bank' | 'accountNo' | 'accountHolder' | 'bankBranch'
 

@@ -30,7 +30,7 @@ export const SalaryListPage = observer(function SalaryListPage() {
     (s) => s.start(),
   )
   return (
-    <div className="record-list-page" data-testid="salary-list-page" style={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
+    <div className="record-list-page" data-testid="salary-tab" style={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
       <PagedListView
         list={state.list}
         testId="salary-list"

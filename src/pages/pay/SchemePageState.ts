@@ -7,7 +7,7 @@ import { logger } from '@/utils/log'
 
 const log = logger('scheme')
 
-export const UPDATE_SCHEME_FAILED = 'Could not update the scheme details'
+export const UPDATE_SCHEME_FAILED = 'Could not update the scheme details, please try again'
 
 type SchemeField = 'epfNo' | 'socsoNo' | 'taxNo'
 

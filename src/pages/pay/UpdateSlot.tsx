@@ -1,5 +1,6 @@
 import { CustomButton } from '@/components/buttons'
 import { FailureView } from '@/components/FailureView'
+import { SlowNote, STILL_WORKING } from '@/components/SlowNote'
 import { Spinner } from '@/utils/helpers'
 import type { ReadState } from '@/utils/readState'
 
@@ -31,6 +32,7 @@ export function UpdateSlot({
   return (
     <div className="pay-update">
       <CustomButton label="Update" onPressed={onUpdate} disabled={busy} testId={testId} padding="10px 15px" keepClear />
+      <SlowNote active={busy} text={STILL_WORKING} />
     </div>
   )
 }
