@@ -217,10 +217,10 @@ test.describe('leave approval', () => {
     await expect(top(page).getByTestId('leave-record').first()).toHaveAttribute('data-status', 'Approved')
   })
 
-  test('"Task Feed" and "Employee List" open the not-available page', async ({ page, standIn }) => {
+  test('"Employee List" opens the not-available page', async ({ page, standIn }) => {
     await home(page, standIn, 'devi')
     await openDrawerItem(page, 'management')
-    for (const card of ['options-task-feed', 'options-employees']) {
+    for (const card of ['options-employees']) {
       await top(page).getByTestId(card).click()
       await expect(top(page).getByTestId('not-available-page')).toBeVisible()
       await top(page).getByTestId('app-bar-back').click()

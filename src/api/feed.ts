@@ -11,6 +11,8 @@ const log = logger('feed')
 /** A count as PHP may send it: a JSON integer, or the digits of one. */
 const count = z.union([z.int(), z.pipe(z.string().check(z.regex(/^\d{1,9}$/)), z.transform((s) => Number(s)))])
 const list = z.optional(z.nullable(z.array(z.unknown())))
+/** A shown text that may be missing: drawn empty. */
+const optTextField = () => z.catch(text, '')
 
 /** One post object of a feed reply, as the back office sends it. */
 export const tweetJson = z.object({
@@ -67,6 +69,23 @@ export type TaskCounts = z.output<typeof taskCounts>
 export const logEntry = z.object({ date_update: text, remarks: text, file_upload: text })
 export type LogEntry = z.output<typeof logEntry>
 
+/** One task of the staff-task list; "nodata" as the id of the one row of an answer without tasks. */
+export const staffTask = z.object({
+  id: text,
+  name: optTextField(),
+  staff: optTextField(),
+  task: optTextField(),
+  date_created: optTextField(),
+  status: optTextField(),
+  remarks: z.catch(z.nullable(text), null),
+  profile_picture: optTextField(),
+})
+export type StaffTask = z.output<typeof staffTask>
+
+/** A staff task's log entry, with its status. */
+export const staffLogEntry = z.object({ date_update: text, remarks: z.catch(text, ''), status: z.catch(text, '') })
+export type StaffLogEntry = z.output<typeof staffLogEntry>
+
 /** What a feed read gave: null for a JSON null (the list stays), else the posts. */
 export type FeedPage = TweetJson[] | null
 
@@ -111,6 +130,13 @@ export function feedApi(r: Requests) {
 
     /** `mytasks_log.php`: a task's log entries in display order. */
     getTaskLog: (id: string): Promise<ApiResult<LogEntry[]>> => r.form('mytasks_log.php', z.array(logEntry), [['id', id]]),
+
+    /** `staff_tasks.php`: the staff's tasks, whole. */
+    getStaffTasks: (staffNo: string, company: string): Promise<ApiResult<StaffTask[]>> =>
+      r.form('staff_tasks.php', z.array(staffTask), [['staffNo', staffNo], ['company', company]]),
+
+    /** `mytasks_log.php` as the staff-task details read it: each entry with its status. */
+    getStaffTaskLog: (id: string): Promise<ApiResult<StaffLogEntry[]>> => r.form('mytasks_log.php', z.array(staffLogEntry), [['id', id]]),
 
     /** `update_task.php`: a task's new status, remarks and stored file. */
     updateTask: (fields: { id: string; remarks: string; status: string; file: string; staffNo: string }): Promise<ApiResult<OutcomeReply>> =>

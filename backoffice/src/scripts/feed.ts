@@ -234,12 +234,13 @@ export function register(app: FastifyInstance, ctx: Context): void {
   app.post('/api/mobile/php/mytasks_log.php', async (req, reply) => {
     const t = taskOf(ctx, form(req).get('id'))
     if (!t) return sendJson(reply, [])
-    const rows = ctx.db.prepare('SELECT remarks, file_upload, createdAt FROM task_log WHERE taskId = ? ORDER BY id DESC').all(t.id) as Array<{
+    const rows = ctx.db.prepare('SELECT remarks, file_upload, status, createdAt FROM task_log WHERE taskId = ? ORDER BY id DESC').all(t.id) as Array<{
       remarks: string
+      status: string
       file_upload: string
       createdAt: string
     }>
-    return sendJson(reply, rows.map((r) => ({ date_update: commentDate(new Date(r.createdAt)), remarks: r.remarks, file_upload: r.file_upload })))
+    return sendJson(reply, rows.map((r) => ({ date_update: commentDate(new Date(r.createdAt)), remarks: r.remarks, file_upload: r.file_upload, status: r.status })))
   })
 
   app.post('/api/mobile/php/update_task.php', async (req, reply) => {
@@ -258,6 +259,36 @@ export function register(app: FastifyInstance, ctx: Context): void {
         .run(t.id, me.staffNo, status, (f.get('remarks') ?? '').trim(), stored, new Date().toISOString())
     })()
     return sendJson(reply, { message: 'Submitted' })
+  })
+
+  // Management's list of the staff's tasks, newest first; a supervisor (role 2, 4 or 5) only.
+  app.post('/api/mobile/php/staff_tasks.php', async (req, reply) => {
+    const f = form(req)
+    const me = staffOf(ctx, f.get('staffNo'))
+    if (!me || me.company !== f.get('company') || !['2', '4', '5'].includes(me.userRole)) return sendJson(reply, [{ id: 'nodata' }])
+    const rows = ctx.db
+      .prepare(
+        `SELECT t.id, t.content, t.status, t.createdAt, s.fullname, s.name, s.profilePic, d.name AS department,
+          (SELECT g.remarks FROM task_log g WHERE g.taskId = t.id ORDER BY g.id DESC LIMIT 1) AS remarks
+         FROM task t JOIN staff s ON s.staffNo = t.staffNo LEFT JOIN department d ON d.id = t.deptId
+         WHERE t.company = ? ORDER BY t.id DESC LIMIT 300`,
+      )
+      .all(me.company) as Array<{ id: number; content: string; status: string; createdAt: string; fullname: string; name: string; profilePic: string; department: string | null; remarks: string | null }>
+    if (rows.length === 0) return sendJson(reply, [{ id: 'nodata' }])
+    return sendJson(
+      reply,
+      rows.map((r) => ({
+        id: String(r.id),
+        name: r.fullname,
+        staff: r.name,
+        task: r.content,
+        date_created: commentDate(new Date(r.createdAt)),
+        status: r.status,
+        remarks: r.remarks,
+        profile_picture: r.profilePic,
+        department: r.department ?? '',
+      })),
+    )
   })
 
   // The shared picture of a log entry without a file.

@@ -84,7 +84,13 @@ export class FeedListState {
     void this.deps.nav.push(postDetailsRoute(this.name, post.id))
   }
 
+  get canDelete(): boolean {
+    return this.variant.scope !== null
+  }
+
   delete(post: Tweet): void {
-    confirmDeletePost({ tweets: this.deps.tweets, toast: this.deps.toast, nav: this.deps.nav, scope: this.variant.scope, id: post.id })
+    const scope = this.variant.scope
+    if (scope === null) return
+    confirmDeletePost({ tweets: this.deps.tweets, toast: this.deps.toast, nav: this.deps.nav, scope, id: post.id })
   }
 }

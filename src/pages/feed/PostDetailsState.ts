@@ -57,7 +57,8 @@ export class PostDetailsState {
 
   get menuOffered(): boolean {
     const p = this.post
-    return p !== undefined && (!this.variant.menuOwnOnly || p.staffnum === this.staffNo)
+    const menu: string = this.variant.menu
+    return p !== undefined && (menu === 'always' || (menu === 'own' && p.staffnum === this.staffNo))
   }
 
   get canSend(): boolean {
@@ -138,12 +139,14 @@ export class PostDetailsState {
   /** "Submit" of the edit: sent once; an empty text is refused with a message; a failure shows the error alert. */
   async submitEdit(close: () => void): Promise<void> {
     if (this.editing) return
+    const scope = this.variant.scope
+    if (scope === null) return
     if (this.editText.trim() === '') {
       this.editMessage = EMPTY_EDIT
       return
     }
     this.editing = true
-    const r = await this.deps.tweets.editTask(this.id, this.editText, this.variant.scope)
+    const r = await this.deps.tweets.editTask(this.id, this.editText, scope)
     runInAction(() => (this.editing = false))
     close()
     if (!r.ok) await showFeedError(this.deps.nav)

@@ -5,7 +5,8 @@ import type { FeedKind, Scope, SourceKind, Tweet } from '../providers/tweets'
 export interface FeedVariant {
   kind: FeedKind
   source: SourceKind
-  scope: Scope
+  /** Where its posts are edited and deleted; the team feeds only read. */
+  scope: Scope | null
   tab: string
   hint: string
   /** What the search looks through. */
@@ -13,19 +14,22 @@ export interface FeedVariant {
   empty: string
   /** The row's like counter and the details page's like toggle and likes dialog. */
   likes: boolean
-  /** Whether the details menu is offered only on one's own posts. */
-  menuOwnOnly: boolean
+  /** The details menu (edit, update): on one's own posts, on every post, or none. */
+  menu: 'own' | 'always' | 'never'
   /** Completes "Could not load ...". */
   what: string
 }
 
 const byName = (p: Tweet, q: string) => p.fullname.toLowerCase().includes(q) || p.status.toLowerCase().includes(q)
+const byAny = (p: Tweet, q: string) => [p.fullname, p.content, p.timestamp, p.status].some((f) => f.toLowerCase().includes(q))
 const byContent = (p: Tweet, q: string) => p.content.toLowerCase().includes(q) || p.status.toLowerCase().includes(q)
 
 export const FEEDS = {
-  staff: { kind: 'staff', source: 'staff', scope: 'all', tab: 'Staff Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Staff Feed Yet', likes: true, menuOwnOnly: true, what: 'the staff feed' },
-  dept: { kind: 'dept', source: 'dept', scope: 'dept', tab: 'Department Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Department Feed Yet', likes: true, menuOwnOnly: true, what: 'the department feed' },
-  daily: { kind: 'daily', source: 'daily', scope: 'daily', tab: 'Daily Feed', hint: 'Search by Content or Status..', matches: byContent, empty: 'No Daily Feed Yet', likes: false, menuOwnOnly: false, what: 'the daily feed' },
+  staff: { kind: 'staff', source: 'staff', scope: 'all', tab: 'Staff Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Staff Feed Yet', likes: true, menu: 'own', what: 'the staff feed' },
+  dept: { kind: 'dept', source: 'dept', scope: 'dept', tab: 'Department Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Department Feed Yet', likes: true, menu: 'own', what: 'the department feed' },
+  daily: { kind: 'daily', source: 'daily', scope: 'daily', tab: 'Daily Feed', hint: 'Search by Content or Status..', matches: byContent, empty: 'No Daily Feed Yet', likes: false, menu: 'always', what: 'the daily feed' },
+  team: { kind: 'team', source: 'team', scope: null, tab: 'Task Feed', hint: 'Search...', matches: byAny, empty: 'no data', likes: true, menu: 'never', what: 'the task feed' },
+  deptTeam: { kind: 'deptTeam', source: 'team', scope: null, tab: 'Task Feed Manager', hint: 'Search...', matches: byAny, empty: 'no data', likes: true, menu: 'never', what: 'the task feed' },
 } as const satisfies Record<string, FeedVariant>
 export type FeedName = keyof typeof FEEDS
 

@@ -50,14 +50,16 @@ export const PostRow = observer(function PostRow({
   likes,
   onOpen,
   onDelete,
+  canDelete = true,
 }: {
   post: Tweet
   viewer: Viewer
   likes: boolean
+  canDelete?: boolean
   onOpen: () => void
   onDelete: () => void
 }) {
-  const deletable = post.status === 'New' && post.staffnum === viewer.staffNo
+  const deletable = canDelete && post.status === 'New' && post.staffnum === viewer.staffNo
   return (
     <div className="feed-row" data-testid="post-row" data-id={post.id} role="button" tabIndex={0} onClick={onOpen}>
       <hr className="feed-divider" />

@@ -12,6 +12,7 @@ import '../../approval/approval.css'
 export type MenuKind = 'management' | 'manager'
 
 const approvalList = lazyPage(() => import('../../approval/ListLeavePage'), (m) => m.ListLeave)
+const teamFeed = lazyPage(() => import('../teamFeed/TeamFeedPage'), (m) => m.TeamFeedPage)
 const staffAttendance = lazyPage(() => import('../attendance/StaffAttendanceListPage'), (m) => m.StaffAttendanceList)
 
 /** A page of the menu, entering once its code is there. */
@@ -34,7 +35,7 @@ export const MENUS: Record<MenuKind, { title: string; items: MenuItem[]; backToH
     title: 'Management',
     backToHome: false,
     items: [
-      { label: 'Task Feed', icon: newspaperOutline, open: () => notYet('Task Feed'), testId: 'options-task-feed' },
+      { label: 'Task Feed', icon: newspaperOutline, open: () => page('/teamtask_feed', teamFeed, { kind: 'management' as const }), testId: 'options-task-feed' },
       { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave', approvalList, { kind: 'management' as const }), testId: 'options-approval' },
       { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance', staffAttendance, { kind: 'management' as const }), testId: 'options-attendance' },
       { label: 'Employee List', icon: peopleOutline, open: () => notYet('Employee List'), testId: 'options-employees' },
@@ -44,7 +45,7 @@ export const MENUS: Record<MenuKind, { title: string; items: MenuItem[]; backToH
     title: 'Manager',
     backToHome: true,
     items: [
-      { label: 'Task Feed', icon: newspaperOutline, open: () => notYet('Task Feed'), testId: 'options-task-feed' },
+      { label: 'Task Feed', icon: newspaperOutline, open: () => page('team_feed_manager', teamFeed, { kind: 'manager' as const }), testId: 'options-task-feed' },
       { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave_manager', approvalList, { kind: 'manager' as const }), testId: 'options-approval' },
       { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance_manager', staffAttendance, { kind: 'manager' as const }), testId: 'options-attendance' },
     ],
