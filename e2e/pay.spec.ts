@@ -197,8 +197,12 @@ test.describe('salary and payslips', () => {
     await expect(slip.getByTestId('payslip-tab-2').getByTestId('payslip-total_comp_contribution')).toHaveText(/^RM \d+\.\d\d$/)
     await expect(slip.getByTestId('payslip-tab-2').getByTestId('payslip-row')).toHaveCount(8)
     await shot('payslip-contribution')
-    // The code dialogs stay beneath the payslip.
+    // The code dialogs stay beneath the payslip; its back arrow opens a new "My Records" on top.
     await expect(page.locator('[data-route="otp-code"]')).toHaveCount(1)
+    await slip.getByTestId('app-bar-back').click()
+    await expect(top(page).getByRole('heading', { name: 'My Records' })).toBeVisible()
+    await expect(page.locator('[data-route="salary-pondo"]')).toHaveCount(1)
+    await expect(page.locator('[data-route="/history"]')).toHaveCount(2)
   })
 
   test('a failed payslip read says so and shows no amounts until "Try again" has them', async ({ page, standIn, faults }) => {

@@ -43,11 +43,12 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.
   env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS) },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
+// What the stand-in prints (the payslip codes among it).
+let serverOut = ''
 const port = await new Promise((ok, fail) => {
-  let out = ''
   server.stdout.on('data', (d) => {
-    out += d
-    const m = /localhost:(\d+)\//.exec(out)
+    serverOut += d
+    const m = /localhost:(\d+)\//.exec(serverOut)
     if (m) ok(Number(m[1]))
   })
   server.on('exit', (c) => fail(new Error(`stand-in exited ${c}`)))
@@ -280,6 +281,32 @@ const PAGES = [
     },
     tap: '[data-testid="drawer-item-my-records"]',
     content: '[data-testid="leave-record"], [data-testid="leave-records-empty"]',
+  },
+  {
+    // From the right code to the payslip's amounts: the code dialog is filled in first.
+    name: 'payslip',
+    route: 'salary-pondo',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-records"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+      await page.locator('[data-testid="drawer-item-my-records"]').click()
+      await page.locator('[data-testid="records-tab-salary"]').click()
+      await page.locator('[data-testid="salary-view"]').first().click()
+      const printed = serverOut.length
+      await page.locator('[data-testid="otp-request"]').click()
+      await page.locator('[data-testid="otp-input"]').waitFor()
+      for (let i = 0; i < 100 && !/TAC number for \S+ \(payslip\): \d{6}/.test(serverOut.slice(printed)); i++) await page.waitForTimeout(50)
+      const code = /TAC number for \S+ \(payslip\): (\d{6})/.exec(serverOut.slice(printed))?.[1] ?? ''
+      await page.locator('[data-testid="otp-input"]').fill(code)
+    },
+    after: async (page) => {
+      // The code dialogs and My Records, then the drawer.
+      for (const r of ['otp-code', 'otp-request', '/history']) await back(page, r)
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="otp-validate"]',
+    content: '[data-testid="payslip-net_salary"]',
   },
   {
     name: 'profile',
