@@ -76,6 +76,38 @@ const outingForm = async (page: Page, kind: 'start' | 'end', text: string) => {
   await page.getByTestId('outing-text').fill(text)
 }
 
+/** The leave form with a type and a reason; `withFile` attaches a PDF. */
+const leaveForm = (withFile: boolean) => async (page: Page, standIn: StandIn) => {
+  await home(page, standIn)
+  await page.getByTestId('home-tab-2').click()
+  await page.getByTestId('apply-leave').click()
+  const form = top(page).getByTestId('apply-leave-page')
+  await form.getByTestId('leave-type').click()
+  await form.getByRole('option', { name: /^Annual Leave \(/ }).click()
+  await form.getByTestId('leave-reason').fill('Dentist')
+  if (withFile) {
+    await form.getByTestId('upload-file').click()
+    await page.getByTestId('document-input').setInputFiles({ name: 'mc.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+    await expect(form.getByTestId('picked-file')).toHaveText('mc.pdf')
+  }
+}
+const leaveKept = async (page: Page) => {
+  const form = top(page).getByTestId('apply-leave-page')
+  await expect(form.getByTestId('leave-reason')).toHaveValue('Dentist')
+  await expect(form.getByTestId('leave-type')).toContainText('Annual Leave')
+}
+const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen(n), name)
+
+/** A manager's applications of the first leave type, with a pending one to decide on. */
+const managerApplications = async (page: Page, standIn: StandIn) => {
+  await home(page, standIn, 'badrul')
+  await openRoute(page, '/options_manager')
+  await top(page).getByTestId('options-approval').click()
+  await top(page).getByTestId('leave-item').first().click()
+  await expect(top(page).getByTestId('leave-application').first()).toBeVisible()
+}
+const DECISION_TEXT = 'the decision answers a text, which these faults leave as it is'
+
 export const FAULT_ROWS: FaultRow[] = [
   // Signing in and the password pages.
   {
@@ -644,5 +676,189 @@ export const FAULT_ROWS: FaultRow[] = [
     done: async (page) => {
       await expect(top(page).getByTestId('payslip-gross_salary')).toHaveText(/^RM \d+\.\d\d$/)
     },
+  },
+  // Leave and claims: the forms, My Records and leave approval.
+  {
+    screen: 'leave types',
+    leftTo: 'home',
+    script: 'get_leave_type.php',
+    kind: 'read',
+    failed: 'leave-types-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: async (page) => {
+      await page.getByTestId('home-tab-2').click()
+      await page.getByTestId('apply-leave').click()
+    },
+    done: async (page) => {
+      await top(page).getByTestId('leave-type').click()
+      await expect(top(page).getByRole('option', { name: /^Annual Leave \(/ })).toBeVisible()
+    },
+  },
+  {
+    screen: 'leave application',
+    script: 'apply_leave.php',
+    kind: 'action',
+    failureText: /^Failed$/,
+    open: leaveForm(false),
+    ask: (page) => page.getByTestId('leave-apply').last().click(),
+    kept: leaveKept,
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+      await expect(top(page).getByTestId('home')).toBeVisible()
+    },
+  },
+  {
+    screen: 'leave attachment',
+    script: 'uploadLeave.php',
+    kind: 'action',
+    failureText: 'The file could not be uploaded; nothing was sent',
+    open: leaveForm(true),
+    ask: (page) => page.getByTestId('leave-apply').last().click(),
+    kept: async (page) => {
+      await leaveKept(page)
+      await expect(top(page).getByTestId('picked-file')).toHaveText('mc.pdf')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+    },
+  },
+  {
+    screen: 'claim totals',
+    leftTo: 'home',
+    script: 'all_claims.php',
+    kind: 'read',
+    failed: 'claim-totals-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: async (page) => {
+      await page.getByTestId('home-tab-2').click()
+      await page.getByTestId('apply-claim').click()
+    },
+    done: async (page) => {
+      await expect(top(page).getByTestId('claim-approved')).not.toHaveText('RM 0.00')
+    },
+  },
+  {
+    screen: 'claim application',
+    script: 'apply_claim.php',
+    kind: 'action',
+    failureText: /^Failed$/,
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await page.getByTestId('home-tab-2').click()
+      await page.getByTestId('apply-claim').click()
+      const form = top(page).getByTestId('apply-claim-page')
+      await form.getByTestId('claim-date').click()
+      await page.getByTestId('date-picker-ok').click()
+      await form.getByTestId('claim-details').fill('Taxi')
+      await form.getByTestId('claim-type').click()
+      await form.getByRole('option', { name: 'Travel' }).click()
+      await form.getByTestId('claim-amount').fill('12.50')
+    },
+    ask: (page) => page.getByTestId('claim-apply').last().click(),
+    kept: async (page) => {
+      await expect(top(page).getByTestId('claim-amount')).toHaveValue('12.50')
+      await expect(top(page).getByTestId('claim-details')).toHaveValue('Taxi')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+    },
+  },
+  ...(
+    [
+      ['leavesPaging.php', 'leave', 'leave'],
+      ['otallowance_appliedPaging.php', 'ot', 'OT allowance'],
+      ['claimsPaging.php', 'claim', 'claim'],
+    ] as const
+  ).map(
+    ([script, kind, name]): FaultRow => ({
+      screen: `My Records "${name}"`,
+      script,
+      kind: 'read',
+      failed: `${kind}-record-list-failed`,
+      open: async (page, standIn) => {
+        await home(page, standIn)
+        if (kind !== 'leave') {
+          await openRoute(page, '/history')
+          await expect(top(page).getByTestId('leave-record').first()).toBeVisible()
+        }
+      },
+      ask: async (page) => {
+        if (kind === 'leave') await openRoute(page, '/history')
+        else await top(page).getByTestId(`records-tab-${kind}`).click()
+      },
+      done: async (page) => {
+        await expect(top(page).getByTestId(`${kind}-record`).first()).toBeVisible()
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+  {
+    screen: 'OT allowance days',
+    script: 'otapplied_list.php',
+    kind: 'read',
+    failed: 'ot-lines-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await openRoute(page, '/history')
+      await top(page).getByTestId('records-tab-ot').click()
+      await expect(top(page).getByTestId('ot-record').first()).toBeVisible()
+    },
+    ask: (page) => top(page).getByTestId('ot-record').first().getByTestId('record-more').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('ot-line').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'leave approval',
+    script: 'list_leave.php',
+    kind: 'read',
+    failed: 'approval-list-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'devi')
+      await openRoute(page, '/options')
+      await expect(top(page).getByTestId('options-approval')).toBeVisible()
+    },
+    ask: (page) => top(page).getByTestId('options-approval').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('leave-item').first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'leave applications',
+    script: 'get_leave_applications.php',
+    kind: 'read',
+    failed: 'leave-details-failed',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'devi')
+      await openRoute(page, '/options')
+      await top(page).getByTestId('options-approval').click()
+      await expect(top(page).getByTestId('leave-item').first()).toBeVisible()
+    },
+    ask: (page) => top(page).getByTestId('leave-item').first().click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('leave-application').first()).toBeVisible()
+    },
+  },
+  {
+    screen: 'leave recommendation',
+    script: 'admin_submit_leave.php',
+    kind: 'action',
+    fresh: true,
+    failureText: /^Failed$/,
+    open: async (page, standIn) => {
+      await managerApplications(page, standIn)
+      await top(page).getByTestId('leave-application').filter({ has: page.getByTestId('leave-approve') }).first().getByTestId('leave-approve').click()
+      await expect(page.getByTestId('leave-decision-dialog')).toBeVisible()
+    },
+    ask: (page) => page.getByTestId('leave-decision-yes').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('leave-decision-dialog')).toBeVisible()
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+      await expect(page.getByTestId('leave-decision-dialog')).toHaveCount(0)
+    },
+    usable: { 'keys missing': DECISION_TEXT, 'wrong types': DECISION_TEXT },
   },
 ]

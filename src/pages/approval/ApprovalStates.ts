@@ -21,6 +21,12 @@ async function readSession(session: Session, keys: ApprovalVariant['listKeys']):
   return { staffNo: v.staffNo ?? '', company: v.company ?? '', deptId: v.deptId ?? '' }
 }
 
+/** The decision's reply is a text to show; an empty one, markup (an error page) or a bare null is no answer. */
+export function usableDecisionReply(body: string): boolean {
+  const t = body.trim()
+  return t !== '' && t !== 'null' && !t.includes('<')
+}
+
 /** The leave types awaiting decisions, each with its count. */
 export class ListLeavePageState {
   companyId = NO_COMPANY_ID
@@ -160,9 +166,13 @@ export class LeaveDetailsPageState {
         this.deps.toast.myToast(actionFailureText(r.failure.kind, DECISION_FAILED))
         return
       }
+      if (!usableDecisionReply(r.value.body)) {
+        this.deps.toast.myToast(DECISION_FAILED)
+        return
+      }
       this.confirmation?.close()
       this.confirmation = null
-      this.deps.toast.myToast(r.value.body.trim() === '' ? DECISION_FAILED : r.value.body)
+      this.deps.toast.myToast(r.value.body)
       void this.fetchData()
     } finally {
       runInAction(() => (this.busy = false))

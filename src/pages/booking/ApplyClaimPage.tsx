@@ -39,6 +39,10 @@ export const ApplyClaimPage = observer(function ApplyClaimPage() {
               </span>
             </div>
           </div>
+          {state.totals.status === 'failed' ? (
+            <FailureView kind={state.totals.kind} what="your totals" onRetry={() => void state.getClaims()} testId="claim-totals-failed" compact onDark />
+          ) : null}
+          <SlowNote active={state.totals.status === 'loading'} />
         </div>
         <Label required>Date</Label>
         <button type="button" className="booking-date-button" data-testid="claim-date" onClick={() => void state.pickDate()}>
@@ -55,6 +59,7 @@ export const ApplyClaimPage = observer(function ApplyClaimPage() {
           onChange={state.chooseType}
         />
         {types.status === 'failed' ? <FailureView kind={types.kind} what="the claim types" onRetry={state.retryClaimTypes} testId="claim-types-failed" compact /> : null}
+        <SlowNote active={types.status === 'loading'} />
         <Label required>Amount</Label>
         <CustomTextFormField value={state.amount} onChange={state.setAmount} hint="RM" label="" testId="claim-amount" />
         <Label>Remarks</Label>

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { ClaimApplication, ClaimsApi, ClaimTypeRow } from '@/api/claims'
+import type { ClaimApplication, ClaimsApi, ClaimTotals, ClaimTypeRow } from '@/api/claims'
 import type { UploadsApi } from '@/api/uploads'
 import { showDatePicker } from '@/components/DatePicker'
 import { NO_STAFF_NUMBER, type Session } from '@/data/pref_manager'
@@ -43,6 +43,7 @@ export class ApplyClaimPageState {
   companyId = NO_COMPANY
   approvedTotal = 0
   pendingTotal = 0
+  totals: ReadState<ClaimTotals> = idle
   claimTypes: ReadState<ClaimTypeRow[]> = idle
   chosenType: string | null = null
   dateText = NO_DATE
@@ -80,14 +81,13 @@ export class ApplyClaimPageState {
     return true
   }
 
-  /** The header's totals; they stay as they are when the request fails. */
+  /** The header's totals; a failure says so and the figures stay as they were. */
   async getClaims(): Promise<void> {
+    this.totals = loading
     const r = await this.deps.api.allClaims(this.staffNo, this.companyId)
-    if (!r.ok) {
-      log.warn('totals not read', r.failure.kind)
-      return
-    }
     runInAction(() => {
+      this.totals = fromResult(r)
+      if (!r.ok) return
       this.approvedTotal = r.value.total_amount_claim
       this.pendingTotal = r.value.total_not_approved
     })

@@ -90,6 +90,7 @@ export const ApplyLeavePage = observer(function ApplyLeavePage() {
           onChange={state.chooseType}
         />
         {types.status === 'failed' ? <FailureView kind={types.kind} what="the leave types" onRetry={state.retryLeaveTypes} testId="leave-types-failed" compact /> : null}
+        <SlowNote active={types.status === 'loading'} />
         <Label required>Reason</Label>
         <CustomTextFormField value={state.reason} onChange={state.setReason} hint="What is/are your reason(s)?" label="" maxLines={3} keyboardType="multiline" testId="leave-reason" />
         <span className="booking-label">Attachment (optional)</span>

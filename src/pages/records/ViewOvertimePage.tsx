@@ -81,7 +81,7 @@ const ViewOvertimePage = observer(function ViewOvertimePage({ r }: { r: OtAllowa
           </div>
         </div>
         {lines.status === 'loading' ? <CenteredSpinner /> : null}
-        {lines.status === 'failed' ? <FailureView kind={lines.kind} what="the overtime days" onRetry={() => void state.fetchOT()} /> : null}
+        {lines.status === 'failed' ? <FailureView kind={lines.kind} what="the overtime days" onRetry={() => void state.fetchOT()} testId="ot-lines-failed" /> : null}
         {lines.status === 'loaded' ? (
           <div className="ot-lines">
             {lines.value.map((l, i) => (
