@@ -3,10 +3,8 @@ import { jsonReply, networkError, textReply, type Answer } from '@/test/backOffi
 import { consoleCalls } from '@/test/console'
 import { testServices } from '@/test/services'
 import { SIGNED_IN } from '@/test/session'
+import { post } from './tweetFixture'
 
-export function post(id: string, over: Record<string, unknown> = {}) {
-  return { id, staffnum: 'S1002', author: 'b.png', fullname: 'Badrul Hisham', content: `task ${id}`, timestamp: '1 Dec 2026', status: 'New', time: '9:00 AM', type: 'Company', likes: 0, comments: 0, isFavorite: false, ...over }
-}
 
 function store(scripts: Record<string, unknown> = {}, session: Record<string, string> = SIGNED_IN) {
   const t = testServices({ scripts: scripts as never, session })
