@@ -861,4 +861,16 @@ export const FAULT_ROWS: FaultRow[] = [
     },
     usable: { 'keys missing': DECISION_TEXT, 'wrong types': DECISION_TEXT },
   },
+  {
+    screen: 'staff feed',
+    script: 'get_stafffeed.php',
+    kind: 'read',
+    failed: 'feed-staff-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => page.getByTestId('home-tab-1').click(),
+    done: async (page) => {
+      await expect(page.getByTestId('feed-list-staff').getByTestId('post-row').first()).toBeVisible()
+    },
+    usable: { null: 'a null page leaves the feed as it was' },
+  },
 ]

@@ -109,7 +109,12 @@ export function feedApi(r: Requests) {
     /** One page of a feed (`page_no` the number), or its whole search source (`page_no` "null"). */
     async feed(script: FeedScript, fields: ReadonlyArray<readonly [string, string]>): Promise<ApiResult<FeedPage>> {
       const res = await r.form(script, feedReply, fields)
-      return res.ok ? { ...res, value: res.value === null ? null : decodePosts(res.value) } : res
+      if (!res.ok) return res
+      if (res.value === null) return { ...res, value: null }
+      const posts = decodePosts(res.value)
+      // A page with rows none of which is a post is no answer, not an empty feed.
+      if (res.value.length > 0 && posts.length === 0) return { ok: false, failure: { kind: 'shape', status: res.status, issues: 'no row is a post' } }
+      return { ...res, value: posts }
     },
 
     createTask: (fields: ReadonlyArray<readonly [string, string]>) => action('create_new_task.php', fields),

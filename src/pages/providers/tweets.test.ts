@@ -47,6 +47,15 @@ describe('feed store reads', () => {
     expect(consoleCalls().join(' ')).not.toContain('task 5')
   })
 
+  it('a page none of whose rows is a post is a failure, not an empty feed; the rows stay', async () => {
+    let answer: unknown = [post('1')]
+    const { tweets } = store({ 'get_stafffeed.php': () => answer })
+    await tweets.fetchStaffTweets(0)
+    answer = [{ id: 5 }, 'x']
+    await tweets.fetchStaffTweets(0)
+    expect([tweets.items.length, tweets.feeds.staff.failure]).toEqual([1, 'shape'])
+  })
+
   it.each([
     ['fetchDeptTweets', 'get_deptfeed.php', [['companyId', '1'], ['department', '12'], ['staffNo', 'S1001'], ['page_no', '0']]],
     ['fetchDailyTweets', 'get_dailyfeedPagging.php', [['companyId', '1'], ['staffNo', 'S1001'], ['page_no', '0']]],
