@@ -118,7 +118,7 @@ describe('NativeLinkOpener', () => {
 
   it('hands mail and phone links to the system, refuses script links', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
-    const links = new NativeLinkOpener()
+    const links = new NativeLinkOpener(0)
     expect(await links.open('tel:123')).toBe(true)
     expect(await links.openExternal('https://example.com/x')).toBe(true)
     expect(await links.open('javascript:alert(1)')).toBe(false)

@@ -32,7 +32,7 @@ function isWeb(u: URL): boolean {
   return u.protocol === 'http:' || u.protocol === 'https:'
 }
 
-/** How long a web opening counts as under way when the new tab did not take the screen from the app. */
+/** How long an outside opening counts as under way when the new tab or app did not take the screen. */
 export const WEB_LINK_HOLD_MS = 700
 
 /** Completes when the app is in front again after `ms`: a tab that took the screen holds it until it is back. */
@@ -110,6 +110,8 @@ export class OnceLinkOpener implements LinkOpener {
 }
 
 export class NativeLinkOpener implements LinkOpener {
+  constructor(private readonly holdMs = WEB_LINK_HOLD_MS) {}
+
   async open(url: string): Promise<boolean> {
     const u = parseOpenableLink(url)
     if (!u) return false
@@ -128,10 +130,12 @@ export class NativeLinkOpener implements LinkOpener {
     if (!u) return false
     try {
       window.open(u.href, '_system')
-      return true
     } catch {
       return false
     }
+    // The other app takes the screen a moment later; until the app is in front again, the opening is under way.
+    await backInFront(window, this.holdMs)
+    return true
   }
 }
 
