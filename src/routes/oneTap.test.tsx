@@ -7,6 +7,7 @@ import { FakeLinkOpener } from '@/platform/links/fake'
 import { testServices, WithStack, type TestServices } from '@/test/services'
 import { type Scripts } from '@/test/backOffice'
 import { settle } from '@/test/settle'
+import { RouteGenerator } from './route_generator'
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)))
 
@@ -157,6 +158,9 @@ const TAPS: Array<[string, number[]]> = [
   ['human-speed triple', [0, 150, 150]],
 ]
 
+// The shell's own code, fetched once (a first import under a loaded machine takes seconds).
+beforeAll(() => RouteGenerator.preload('/home'), 30_000)
+
 let entrances: ReturnType<typeof holdEntrances>
 beforeEach(() => {
   entrances = holdEntrances()
@@ -164,13 +168,13 @@ beforeEach(() => {
 afterEach(() => entrances.restore())
 
 describe.each(CONTROLS)('%s', (_label, control) => {
-  it.each(TAPS)('%s taps open it once', async (_taps, gaps) => {
+  it.each(TAPS)('%s taps open it once', { timeout: 20_000 }, async (_taps, gaps) => {
     const t = testServices({ scripts: SCRIPTS })
     const links = new SlowLinks()
     Object.assign(t.platform, { links: new OnceLinkOpener(links) })
     void t.services.nav.pushNamed('/home')
     render(<WithStack services={t.services} />)
-    await settle(() => screen.getByTestId('home-page'), 5000)
+    await settle(() => screen.getByTestId('home-page'), 10_000)
     await entrances.enterAll()
     await control.reach(t)
     await entrances.enterAll()
@@ -180,7 +184,7 @@ describe.each(CONTROLS)('%s', (_label, control) => {
       tap(control.testId)
     }
     // The opened route comes once its code and its request are in; then it enters.
-    await settle(() => ('route' in control.opens ? t.services.nav.entries.length > before : true), 5000)
+    await settle(() => ('route' in control.opens ? t.services.nav.entries.length > before : true), 10_000)
     await wait('link' in control.opens ? 800 : 150)
     await entrances.enterAll()
     if ('route' in control.opens) {
