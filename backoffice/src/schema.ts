@@ -135,4 +135,18 @@ CREATE TABLE IF NOT EXISTS task_log (
   remarks TEXT NOT NULL, file_upload TEXT NOT NULL, createdAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS task_log_task ON task_log (taskId, id);
+CREATE TABLE IF NOT EXISTS employee_detail (
+  staffNo TEXT PRIMARY KEY, nric TEXT NOT NULL DEFAULT '', phoneNo TEXT NOT NULL DEFAULT '', joinDate TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS career_entry (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, staffNo TEXT NOT NULL, typed TEXT NOT NULL, day TEXT NOT NULL,
+  career_end TEXT, position TEXT NOT NULL DEFAULT '', nama_award TEXT NOT NULL DEFAULT '', event TEXT NOT NULL DEFAULT '',
+  img_award TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS career_entry_staff ON career_entry (staffNo, day);
+CREATE TABLE IF NOT EXISTS trophy (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, ownerId TEXT NOT NULL,
+  gambar_trophy TEXT NOT NULL, nama_trophy TEXT NOT NULL, tahun_award TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS trophy_owner ON trophy (kind, ownerId, id);
 `

@@ -25,6 +25,7 @@ import * as overtime from './scripts/overtime.ts'
 import * as password from './scripts/password.ts'
 import * as payroll from './scripts/payroll.ts'
 import * as penny from './scripts/penny.ts'
+import * as people from './scripts/people.ts'
 import * as presence from './scripts/presence.ts'
 import * as profile from './scripts/profile.ts'
 import * as uploads from './scripts/uploads.ts'
@@ -40,6 +41,7 @@ import { feed as feedSeed } from './seed/feed.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
 import { payroll as payrollSeed } from './seed/payroll.ts'
 import { penny as pennySeed } from './seed/penny.ts'
+import { people as peopleSeed } from './seed/people.ts'
 import { presence as presenceSeed } from './seed/presence.ts'
 import { profile as profileSeed } from './seed/profile.ts'
 import { leave as leaveSeed } from './seed/leave.ts'
@@ -74,10 +76,11 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   penny,
   payroll,
   feed,
+  people,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed]
 
 export interface ServerOptions {
   dataDir: string

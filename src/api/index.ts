@@ -18,6 +18,7 @@ import { overtimeApi } from './overtime'
 import { passwordApi } from './password'
 import { payrollApi } from './payroll'
 import { pennyApi } from './penny'
+import { peopleApi } from './people'
 import { presenceApi } from './presence'
 import { profileApi } from './profile'
 import { recordsApi } from './records'
@@ -50,6 +51,7 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     penny: pennyApi(r),
     payroll: payrollApi(r),
     feed: feedApi(r),
+    people: peopleApi(r),
   }
 }
 export type Api = ReturnType<typeof createApi>

@@ -13,6 +13,7 @@ export type MenuKind = 'management' | 'manager'
 
 const approvalList = lazyPage(() => import('../../approval/ListLeavePage'), (m) => m.ListLeave)
 const teamFeed = lazyPage(() => import('../teamFeed/TeamFeedPage'), (m) => m.TeamFeedPage)
+const employeeList = lazyPage(() => import('../../employee/EmployeeListPage'), (m) => m.EmployeeListPage)
 const staffAttendance = lazyPage(() => import('../attendance/StaffAttendanceListPage'), (m) => m.StaffAttendanceList)
 
 /** A page of the menu, entering once its code is there. */
@@ -38,7 +39,7 @@ export const MENUS: Record<MenuKind, { title: string; items: MenuItem[]; backToH
       { label: 'Task Feed', icon: newspaperOutline, open: () => page('/teamtask_feed', teamFeed, { kind: 'management' as const }), testId: 'options-task-feed' },
       { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave', approvalList, { kind: 'management' as const }), testId: 'options-approval' },
       { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance', staffAttendance, { kind: 'management' as const }), testId: 'options-attendance' },
-      { label: 'Employee List', icon: peopleOutline, open: () => notYet('Employee List'), testId: 'options-employees' },
+      { label: 'Employee List', icon: peopleOutline, open: () => page('employee_list', employeeList, {}), testId: 'options-employees' },
     ],
   },
   manager: {

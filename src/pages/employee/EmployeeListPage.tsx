@@ -1,0 +1,91 @@
+import { searchOutline } from 'ionicons/icons'
+import { observer } from 'mobx-react-lite'
+import { memo } from 'react'
+import type { EmployeeRow } from '@/api/people'
+import { usePageState, useServices } from '@/app/services'
+import { AppBar } from '@/components/AppBar'
+import { FailureView } from '@/components/FailureView'
+import { Icon } from '@/components/Icon'
+import type { Navigator } from '@/routes/navigator'
+import type { Hosts } from '@/api/hosts'
+import { CenteredSpinner } from '@/utils/helpers'
+import { EmployeeListPageState } from './EmployeeListPageState'
+import { ManagementDetailEmployee, departmentText } from './ManagementDetailEmployee'
+import { TimelineEmployee } from '../career/MyCareerTimeline'
+import './employee.css'
+
+const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts }: { row: EmployeeRow; nav: Navigator; hosts: Hosts }) {
+  return (
+    <div className="employee-card" data-testid="employee-card">
+      <img className="employee-avatar" src={hosts.portalPictureUrl(row.profilePicture)} alt="" loading="lazy" />
+      <div className="employee-info">
+        <span className="employee-name" data-testid="employee-name">{row.fullname}</span>
+        <span className="employee-grey">ID: {row.staffId}</span>
+        <span className="employee-grey employee-clamp">{departmentText(row.department, row.designation)}</span>
+        <span className="employee-grey employee-clamp">{row.yearsOfService}</span>
+      </div>
+      <div className="employee-buttons">
+        <button
+          type="button"
+          className="employee-button"
+          data-testid="employee-detail"
+          onClick={() => void nav.push({ kind: 'page', name: 'employee-detail', build: () => <ManagementDetailEmployee row={row} /> })}
+        >
+          Detail
+        </button>
+        <button
+          type="button"
+          className="employee-button career"
+          data-testid="employee-career"
+          onClick={() => void nav.push({ kind: 'page', name: 'employee-timeline', build: () => <TimelineEmployee staffNo={row.staffId} /> })}
+        >
+          Career Timeline
+        </button>
+      </div>
+    </div>
+  )
+})
+
+const Rows = observer(function Rows({ state }: { state: EmployeeListPageState }) {
+  const { nav, hosts } = useServices()
+  const read = state.read
+  if (read.status === 'loading' || read.status === 'idle') return <CenteredSpinner testId="employee-loading" />
+  if (read.status === 'failed') return <FailureView kind={read.kind} what="the employee list" onRetry={() => void state.fetchEmployee()} testId="employee-failed" />
+  if (state.rows.length === 0) return <div className="employee-empty" data-testid="employee-empty">No employees</div>
+  if (state.noMatch) return <div className="employee-empty" data-testid="employee-no-match">No employee matches the search</div>
+  return (
+    <div className="employee-list" data-testid="employee-list">
+      {state.shown.map((row, i) => (
+        <EmployeeCard key={`${row.staffId}-${i}`} row={row} nav={nav} hosts={hosts} />
+      ))}
+    </div>
+  )
+})
+
+/** The employee directory: search by name or staff id, one card per employee. */
+export const EmployeeListPage = observer(function EmployeeListPage() {
+  const { session, api } = useServices()
+  const state = usePageState(() => new EmployeeListPageState({ session, api: api.people }), (s) => s.start())
+  return (
+    <div className="page employee-page" data-testid="employee-page">
+      <AppBar title="Employee List" />
+      <div className="employee-search">
+        <div className="employee-search-box">
+          <span className="employee-search-icon">
+            <Icon icon={searchOutline} size={20} />
+          </span>
+          <input
+            type="search"
+            value={state.searchText}
+            placeholder="Search Employee by Staff ID or Name"
+            data-testid="employee-search"
+            onChange={(e) => state.onSearchTextChanged(e.target.value)}
+          />
+        </div>
+      </div>
+      <div className="page-body" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <Rows state={state} />
+      </div>
+    </div>
+  )
+})
