@@ -119,9 +119,7 @@ test.describe('one-time code in front of the career timeline', () => {
     const timeline = page.locator('[data-route="/career_timeline"]')
     await expect(timeline).toBeVisible()
     await expect(timeline.locator('.app-bar-title')).toHaveText('Career Timeline')
-    // The timeline's screen comes later: the gate opens the not-available page in its place.
-    await expect(timeline.getByText('This screen is not available yet')).toBeVisible()
-    await expect(timeline.getByTestId('error-page')).toHaveCount(0)
+    await expect(timeline.getByTestId('career-list')).toBeVisible()
     await expect(page.locator('[data-route="otp-code"]')).toHaveCount(1)
     await expect(page.locator('[data-route="otp-request"]')).toHaveCount(1)
 

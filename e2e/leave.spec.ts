@@ -217,14 +217,12 @@ test.describe('leave approval', () => {
     await expect(top(page).getByTestId('leave-record').first()).toHaveAttribute('data-status', 'Approved')
   })
 
-  test('"Employee List" opens the not-available page', async ({ page, standIn }) => {
+  test('"Employee List" opens the directory', async ({ page, standIn }) => {
     await home(page, standIn, 'devi')
     await openDrawerItem(page, 'management')
-    for (const card of ['options-employees']) {
-      await top(page).getByTestId(card).click()
-      await expect(top(page).getByTestId('not-available-page')).toBeVisible()
-      await top(page).getByTestId('app-bar-back').click()
-    }
+    await top(page).getByTestId('options-employees').click()
+    await expect(top(page).getByTestId('employee-page')).toBeVisible()
+    await top(page).getByTestId('app-bar-back').click()
     await expect(top(page).getByTestId('options-management')).toBeVisible()
   })
 })

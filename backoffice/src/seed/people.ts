@@ -33,9 +33,14 @@ export const people: SeedModule = {
     const entry = db.prepare('INSERT INTO career_entry (staffNo, typed, day, career_end, position, nama_award, event, img_award) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     const trophy = db.prepare('INSERT INTO trophy (kind, ownerId, gambar_trophy, nama_trophy, tahun_award) VALUES (?, ?, ?, ?, ?)')
     const year = new Date().getFullYear()
+    const joinedOf = (i: number) => `${year - 1 - (i % 7)}-0${1 + (i % 9)}-15`
+    // Every staff member seeded so far, the sign-in accounts and the others.
+    const everyone = db.prepare('SELECT staffNo FROM staff ORDER BY staffNo').all() as Array<{ staffNo: string }>
+    everyone.forEach(({ staffNo }, i) => {
+      detail.run(staffNo, `9${String(10101 + i * 373).padStart(5, '0')}-14-${String(5031 + i * 7).padStart(4, '0')}`, `01${String(23456780 + i * 1111)}`, joinedOf(i))
+    })
     DEMO_STAFF.forEach((s, i) => {
-      const joined = `${year - 1 - (i % 7)}-0${1 + (i % 9)}-15`
-      detail.run(s.staffNo, `9${String(10101 + i * 373).padStart(5, '0')}-14-${String(5031 + i * 7).padStart(4, '0')}`, `01${String(23456780 + i * 1111)}`, joined)
+      const joined = joinedOf(i)
       const docs = careerDir(uploadsDir, 'career_document', DEMO_COMPANY.folder, s.staffNo)
       const awards = careerDir(uploadsDir, 'award_trophy', DEMO_COMPANY.folder, s.staffNo)
       mkdirSync(docs, { recursive: true })

@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { memo } from 'react'
+import { memo, useState } from 'react'
 import type { EmployeeRow } from '@/api/people'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -14,10 +14,12 @@ import { ManagementDetailEmployee, departmentText } from './ManagementDetailEmpl
 import { TimelineEmployee } from '../career/MyCareerTimeline'
 import './employee.css'
 
-const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts }: { row: EmployeeRow; nav: Navigator; hosts: Hosts }) {
+const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row: EmployeeRow; nav: Navigator; hosts: Hosts; face: string }) {
+  const [broken, setBroken] = useState(false)
+  const picture = row.profilePicture === '' || broken ? face : hosts.portalPictureUrl(row.profilePicture)
   return (
     <div className="employee-card" data-testid="employee-card">
-      <img className="employee-avatar" src={hosts.portalPictureUrl(row.profilePicture)} alt="" loading="lazy" />
+      <img className="employee-avatar" src={picture} alt="" loading="lazy" onError={() => setBroken(true)} />
       <div className="employee-info">
         <span className="employee-name" data-testid="employee-name">{row.fullname}</span>
         <span className="employee-grey">ID: {row.staffId}</span>
@@ -47,7 +49,7 @@ const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts }: { row: Empl
 })
 
 const Rows = observer(function Rows({ state }: { state: EmployeeListPageState }) {
-  const { nav, hosts } = useServices()
+  const { nav, hosts, settings } = useServices()
   const read = state.read
   if (read.status === 'loading' || read.status === 'idle') return <CenteredSpinner testId="employee-loading" />
   if (read.status === 'failed') return <FailureView kind={read.kind} what="the employee list" onRetry={() => void state.fetchEmployee()} testId="employee-failed" />
@@ -56,7 +58,7 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   return (
     <div className="employee-list" data-testid="employee-list">
       {state.shown.map((row, i) => (
-        <EmployeeCard key={`${row.staffId}-${i}`} row={row} nav={nav} hosts={hosts} />
+        <EmployeeCard key={`${row.staffId}-${i}`} row={row} nav={nav} hosts={hosts} face={settings.defaultFacePictureUrl} />
       ))}
     </div>
   )

@@ -6,7 +6,6 @@ import type { Navigator, Route } from '@/routes/navigator'
 import { lazyPage, type LazyPage } from '@/routes/lazy'
 import { BRAND } from '@/utils/theme'
 import { homeRoute } from '../../home/homeRoute'
-import { NotAvailablePage } from '../../unavailable/NotAvailablePage'
 import '../../approval/approval.css'
 
 export type MenuKind = 'management' | 'manager'
@@ -20,8 +19,6 @@ const staffAttendance = lazyPage(() => import('../attendance/StaffAttendanceList
 function page<P extends object>(name: string, lazy: LazyPage<P>, props: P): Route {
   return { kind: 'page', name, build: () => lazy.render(props), ready: () => (lazy.loaded ? undefined : lazy.preload()) }
 }
-/** A screen still to come: the shared not-available page. */
-const notYet = (title: string): Route => ({ kind: 'page', name: 'not_available', build: () => <NotAvailablePage title={title} /> })
 
 interface MenuItem {
   label: string
