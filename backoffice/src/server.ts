@@ -32,6 +32,7 @@ import * as uploads from './scripts/uploads.ts'
 import * as leave from './scripts/leave.ts'
 import * as claims from './scripts/claims.ts'
 import * as records from './scripts/records.ts'
+import * as work from './scripts/work.ts'
 import { announcements as announcementsSeed } from './seed/announcements.ts'
 import { attendanceRecords as attendanceRecordsSeed } from './seed/attendanceRecords.ts'
 import { bank as bankSeed } from './seed/bank.ts'
@@ -46,6 +47,7 @@ import { presence as presenceSeed } from './seed/presence.ts'
 import { profile as profileSeed } from './seed/profile.ts'
 import { leave as leaveSeed } from './seed/leave.ts'
 import { claims as claimsSeed } from './seed/claims.ts'
+import { work as workSeed } from './seed/work.ts'
 
 /** A module of scripts: it adds its routes. */
 export interface ScriptModule {
@@ -77,10 +79,11 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   payroll,
   feed,
   people,
+  work,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed]
 
 export interface ServerOptions {
   dataDir: string

@@ -23,6 +23,7 @@ import { presenceApi } from './presence'
 import { profileApi } from './profile'
 import { recordsApi } from './records'
 import { uploadsApi } from './uploads'
+import { workApi } from './work'
 
 export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) {
   const r = requests(http, hosts)
@@ -52,6 +53,7 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     payroll: payrollApi(r),
     feed: feedApi(r),
     people: peopleApi(r),
+    work: workApi(r),
   }
 }
 export type Api = ReturnType<typeof createApi>
