@@ -42,6 +42,8 @@ test.describe('unusable replies', () => {
     })
 
     test(`the signed-in screens stay usable on ${junk.name}`, async ({ page, standIn, faults }) => {
+      // A long walk over every screen.
+      test.setTimeout(120_000)
       await signIn(page, standIn, 'devi')
       await expect(page.getByTestId('home-page')).toBeVisible()
       await faults.set('*', junk.fault)
@@ -102,7 +104,9 @@ test.describe('unusable replies', () => {
       await open('/options')
       await page.getByTestId('options-approval').click()
       await expect(page.getByTestId('approval-list-management')).toBeVisible()
+      // One back at a time: a second back before the first has popped would leave the app.
       await page.goBack()
+      await expect(page.getByTestId('approval-list-management')).toHaveCount(0)
       await page.goBack()
       await expect(page.locator('[data-route="/options"]')).toHaveCount(0)
 
