@@ -873,4 +873,33 @@ export const FAULT_ROWS: FaultRow[] = [
     },
     usable: { null: 'a null page leaves the feed as it was' },
   },
+  ...(
+    [
+      ['department_taskPaging.php', 'task', 'Task'],
+      ['department_requestPaging.php', 'request', 'Request'],
+      ['department_filePaging.php', 'file', 'File'],
+    ] as const
+  ).map(
+    ([script, kind, tab]): FaultRow => ({
+      screen: `My Work "${tab}"`,
+      script,
+      kind: 'read',
+      failed: `${kind}-rows-failed`,
+      open: async (page, standIn) => {
+        await home(page, standIn)
+        if (kind !== 'task') {
+          await openRoute(page, '/my_work')
+          await expect(top(page).getByTestId('task-card').first()).toBeVisible()
+        }
+      },
+      ask: async (page) => {
+        if (kind === 'task') await openRoute(page, '/my_work')
+        else await top(page).getByTestId(`work-tab-${kind}`).click()
+      },
+      done: async (page) => {
+        await expect(top(page).getByTestId(`${kind}-card`).first()).toBeVisible()
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
 ]
