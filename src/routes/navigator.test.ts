@@ -193,7 +193,7 @@ describe('route table', () => {
     expect(pageName(name)).not.toBe('ErrorPage')
   })
 
-  it.each([['/wall_of_fame'], ['/my_kpi'], ['/calendar']])('%s, not built yet, opens the not-available page', (name) => {
+  it.each([['/my_kpi'], ['/calendar']])('%s, not built yet, opens the not-available page', (name) => {
     expect(pageName(name)).toBe('NotAvailablePage')
   })
 
