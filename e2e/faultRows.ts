@@ -56,6 +56,16 @@ function lastSentCode(standIn: StandIn, staffNo: string): string {
   }
 }
 
+const openInbox = async (page: Page, standIn: StandIn) => {
+  await home(page, standIn)
+  await openDrawer(page)
+  await page.getByTestId('drawer-item-my-inbox').click()
+  await expect(top(page).getByTestId('chats-tile').first()).toBeVisible()
+}
+
+const inboxThread = (page: Page, title: string) =>
+  top(page).getByTestId('chats-tile').filter({ has: page.getByTestId('chats-title').getByText(title, { exact: true }) })
+
 const LENIENT_ROWS = 'list rows are read key by key: a row without its keys or with other types shows as a row with empty texts'
 
 /** The six presence scripts behind the dashboard's counts. */
@@ -902,4 +912,107 @@ export const FAULT_ROWS: FaultRow[] = [
       usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
     }),
   ),
+  // The inbox, its conversations and new messages.
+  {
+    screen: 'inbox',
+    script: 'get_inbox.php',
+    kind: 'read',
+    failed: 'inbox-failed',
+    leftTo: 'home-page',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await openDrawer(page)
+    },
+    ask: (page) => page.getByTestId('drawer-item-my-inbox').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('chats-tile').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'conversation',
+    script: 'get_viewinbox.php',
+    kind: 'read',
+    failed: 'chat-failed',
+    leftTo: 'inbox-page',
+    open: async (page, standIn) => {
+      await openInbox(page, standIn)
+    },
+    ask: (page) => inboxThread(page, 'Welcome aboard').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('message-tile').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'conversation reply',
+    script: 'reply_inbox.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not send the reply, please try again',
+    open: async (page, standIn) => {
+      await openInbox(page, standIn)
+      await inboxThread(page, 'Welcome aboard').click()
+      await expect(top(page).getByTestId('message-tile').first()).toBeVisible()
+      await top(page).getByTestId('chat-reply').fill('Thanks again')
+    },
+    ask: (page) => top(page).getByTestId('chat-send').click(),
+    kept: async (page) => {
+      await expect(top(page).getByTestId('chat-reply')).toHaveValue('Thanks again')
+    },
+    done: async (page) => {
+      await expect(top(page).getByTestId('chat-reply')).toHaveValue('')
+      await expect(top(page).getByTestId('message-tile').filter({ hasText: 'Thanks again' }).first()).toBeVisible()
+    },
+  },
+  ...(
+    [
+      ['get_staffname.php', 'Staff'],
+      ['get_department.php', 'Department'],
+    ] as const
+  ).map(
+    ([script, kind]): FaultRow => ({
+      screen: `new message recipients (${kind})`,
+      script,
+      kind: 'read',
+      failed: 'addmsg-choices-failed',
+      leftTo: 'inbox-page',
+      open: (page, standIn) => openInbox(page, standIn),
+      ask: async (page) => {
+        await top(page).getByTestId('inbox-add').click()
+        await top(page).getByTestId('addmsg-kind').selectOption(kind)
+      },
+      done: async (page) => {
+        await expect(top(page).getByTestId('addmsg-recipient').locator('option:not([disabled])').first()).toBeAttached()
+      },
+      usable: { 'keys missing': 'rows without an id are left out of the pick list', 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+  {
+    screen: 'new message',
+    script: 'add_message.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Could not send the message, please try again',
+    open: async (page, standIn) => {
+      await openInbox(page, standIn)
+      await top(page).getByTestId('inbox-add').click()
+      const form = top(page).getByTestId('addmsg-page')
+      await form.getByTestId('addmsg-kind').selectOption('Staff')
+      await form.getByTestId('addmsg-recipient').selectOption({ label: 'Hana Yusof' })
+      await form.getByTestId('addmsg-title').fill('Site visit')
+      await form.getByTestId('addmsg-message').fill('Nine tomorrow?')
+    },
+    ask: (page) => top(page).getByTestId('addmsg-send').click(),
+    kept: async (page) => {
+      const form = top(page).getByTestId('addmsg-page')
+      await expect(form.getByTestId('addmsg-title')).toHaveValue('Site visit')
+      await expect(form.getByTestId('addmsg-message')).toHaveValue('Nine tomorrow?')
+      await expect(form.getByTestId('addmsg-recipient')).toHaveValue('S1008')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'sent')).toBeVisible()
+      await expect(top(page).getByTestId('inbox-page')).toBeVisible()
+    },
+  },
 ]

@@ -18,6 +18,7 @@ import * as auth from './scripts/auth.ts'
 import * as bank from './scripts/bank.ts'
 import * as dutyRoster from './scripts/dutyRoster.ts'
 import * as feed from './scripts/feed.ts'
+import * as inbox from './scripts/inbox.ts'
 import * as notifications from './scripts/notifications.ts'
 import * as otp from './scripts/otp.ts'
 import * as outing from './scripts/outing.ts'
@@ -39,6 +40,7 @@ import { bank as bankSeed } from './seed/bank.ts'
 import { company } from './seed/company.ts'
 import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
 import { feed as feedSeed } from './seed/feed.ts'
+import { inbox as inboxSeed } from './seed/inbox.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
 import { payroll as payrollSeed } from './seed/payroll.ts'
 import { penny as pennySeed } from './seed/penny.ts'
@@ -80,10 +82,11 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   feed,
   people,
   work,
+  inbox,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed, inboxSeed]
 
 export interface ServerOptions {
   dataDir: string

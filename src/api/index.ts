@@ -10,6 +10,7 @@ import { dutyRosterApi } from './dutyRoster'
 import { feedApi } from './feed'
 import { Http, requests } from './http'
 import { Hosts, hosts as defaultHosts } from './hosts'
+import { inboxApi } from './inbox'
 import { leaveApi } from './leave'
 import { notificationsApi } from './notifications'
 import { otpApi } from './otp'
@@ -54,6 +55,7 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     feed: feedApi(r),
     people: peopleApi(r),
     work: workApi(r),
+    inbox: inboxApi(r),
   }
 }
 export type Api = ReturnType<typeof createApi>
