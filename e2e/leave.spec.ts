@@ -186,6 +186,8 @@ test.describe('leave approval', () => {
       if (r.url().endsWith('/admin_submit_leave.php')) decisions.push(r.url())
     })
     await card.getByTestId('leave-approve').click()
+    await expect(page.getByTestId('leave-decision-dialog')).toBeVisible()
+    await shot('leave-decision')
     await page.getByTestId('leave-decision-yes').dblclick()
     await expect(toast(page, 'Success')).toBeVisible()
     await expect(page.getByTestId('leave-decision-dialog')).toHaveCount(0)

@@ -10,22 +10,25 @@ export function BackArrowIcon() {
   )
 }
 
-/** The white, flat app bar. The back arrow pops the route unless `onBack` is given. */
+/** The white, flat app bar. The back arrow pops the route unless `onBack` is given; `centerTitle` centres the title on the bar. */
 export function AppBar({
   title,
   back = 'auto',
   onBack,
   actions,
   leading,
+  centerTitle = false,
 }: {
   title?: ReactNode
   back?: 'auto' | 'none'
   onBack?: () => void
   actions?: ReactNode
   leading?: ReactNode
+  centerTitle?: boolean
 }) {
   const { nav } = useServices()
   const showBack = back === 'auto' && (onBack !== undefined || nav.canPop())
+  const hasLeading = leading !== undefined || showBack
   return (
     <header className="app-bar">
       {leading ??
@@ -34,8 +37,8 @@ export function AppBar({
             <BackArrowIcon />
           </button>
         ) : null)}
-      <h1 className="app-bar-title">{title}</h1>
-      {actions}
+      <h1 className={centerTitle ? 'app-bar-title app-bar-title-center' : 'app-bar-title'}>{title}</h1>
+      {actions ?? (centerTitle && hasLeading ? <span className="app-bar-balance" aria-hidden="true" /> : null)}
     </header>
   )
 }

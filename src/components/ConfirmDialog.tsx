@@ -17,27 +17,35 @@ export interface ConfirmDialogProps {
   noLabel?: string
   /** True while the step of "Yes" is under way (read as an observable): "Yes" is disabled, so it sends once; a long wait says so. */
   busy?: () => boolean
+  /** "No" (grey) first and "Yes" (brand colour) after it, as the decision dialogs draw them. */
+  noFirst?: boolean
   /** Test ids: `<id>-dialog` (the card), `<id>-yes`, `<id>-no`. */
   testId?: string
 }
 
-/** A question with "Yes" (grey) and "No" (brand colour) side by side, centred under it. */
-export const ConfirmDialog = observer(function ConfirmDialog({ question, onYes, onNo, yesLabel = 'Yes', noLabel = 'No', busy, testId = 'confirm' }: ConfirmDialogProps) {
+/** A question with "Yes" (grey) and "No" (brand colour) side by side, centred under it; `noFirst` puts a grey "No" before a brand "Yes". */
+export const ConfirmDialog = observer(function ConfirmDialog({ question, onYes, onNo, yesLabel = 'Yes', noLabel = 'No', busy, noFirst = false, testId = 'confirm' }: ConfirmDialogProps) {
   const nav = useNavigator()
   const entry = useRouteEntry()
   const no = onNo ?? (() => (entry ? nav.popEntry(entry) : nav.pop()))
+  const yesButton = (
+    <button type="button" className={`confirm-button ${noFirst ? 'confirm-brand' : 'confirm-grey'}`} data-testid={`${testId}-yes`} disabled={busy?.() ?? false} onClick={onYes}>
+      {yesLabel}
+    </button>
+  )
+  const noButton = (
+    <button type="button" className={`confirm-button ${noFirst ? 'confirm-grey' : 'confirm-brand'}`} data-testid={`${testId}-no`} onClick={no}>
+      {noLabel}
+    </button>
+  )
   return (
     <DialogCard
       testId={`${testId}-dialog`}
       style={{ borderRadius: 20, padding: 30 }}
       actions={
         <div className="confirm-buttons">
-          <button type="button" className="confirm-button confirm-yes" data-testid={`${testId}-yes`} disabled={busy?.() ?? false} onClick={onYes}>
-            {yesLabel}
-          </button>
-          <button type="button" className="confirm-button confirm-no" data-testid={`${testId}-no`} onClick={no}>
-            {noLabel}
-          </button>
+          {noFirst ? noButton : yesButton}
+          {noFirst ? yesButton : noButton}
         </div>
       }
     >

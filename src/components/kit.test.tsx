@@ -219,6 +219,17 @@ describe('ConfirmDialog', () => {
     expect((screen.getByTestId('confirm-yes') as HTMLButtonElement).disabled).toBe(true)
     expect(yes).toBe(0)
   })
+
+  it.each([
+    [false, ['confirm-yes', 'confirm-grey'], ['confirm-no', 'confirm-brand']],
+    [true, ['confirm-no', 'confirm-grey'], ['confirm-yes', 'confirm-brand']],
+  ])('noFirst %s: the buttons in order with their colours', async (noFirst, first, second) => {
+    const { services } = stack()
+    act(() => void showConfirmDialog(services.nav, 'confirm_order', { question: 'Are You Sure?', onYes: () => {}, noFirst }))
+    await settle()
+    const buttons = within(screen.getByTestId('confirm-dialog')).getAllByRole('button')
+    expect(buttons.map((b) => [b.dataset.testid, b.classList.contains('confirm-grey') ? 'confirm-grey' : 'confirm-brand'])).toEqual([first, second])
+  })
 })
 
 describe('SnackBar', () => {

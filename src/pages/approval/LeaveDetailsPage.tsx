@@ -81,7 +81,7 @@ const LeaveDetails = observer(function LeaveDetails({ kind, leaveTypeId, leaveTy
         api: api.leave,
         account: api.account,
         toast,
-        dialogs: { confirm: (onYes, busy) => showConfirmDialog(nav, 'leave-decision', { question: 'Are You Sure?', onYes, busy, testId: 'leave-decision' }) },
+        dialogs: { confirm: (onYes, busy) => showConfirmDialog(nav, 'leave-decision', { question: 'Are You Sure?', onYes, busy, noFirst: true, testId: 'leave-decision' }) },
       }),
     (s) => s.start(),
   )

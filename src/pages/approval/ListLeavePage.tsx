@@ -50,7 +50,7 @@ export const ListLeave = observer(function ListLeave({ kind }: { kind: ApprovalK
     ) : undefined
   return (
     <div className="page approval-page" data-testid={`approval-list-${kind}`}>
-      <AppBar title={<span className="approval-title">Approval</span>} leading={leading} />
+      <AppBar title={<span className="approval-title">Approval</span>} leading={leading} centerTitle />
       <div className="page-body" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {body}
       </div>

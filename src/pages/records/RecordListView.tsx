@@ -4,7 +4,7 @@ import { usePageState, useServices } from '@/app/services'
 import { CustomButton } from '@/components/buttons'
 import { PagedListView } from '@/components/PagedListView'
 import type { Route } from '@/routes/navigator'
-import { listSeparatorGap } from '@/utils/helpers'
+import { listSeparatorGap, Spinner } from '@/utils/helpers'
 import { stripeColour, type RecordList } from './recordKinds'
 import { RecordListState } from './RecordListState'
 import './records.css'
@@ -63,6 +63,14 @@ export const RecordListView = observer(function RecordListView<T>({ kind, view }
         padding={{ top: 12, bottom: 24, x: 12 }}
         renderRow={(row) => <RecordCard kind={kind} row={row} onMore={() => void nav.push(view(row))} />}
         empty={empty}
+        loading={
+          // The OT allowance tab centres its spinner below a 250-pixel space.
+          kind.kind === 'ot' ? (
+            <div className="centered" style={{ flex: 1, paddingTop: 250 }}>
+              <Spinner testId="loading" />
+            </div>
+          ) : undefined
+        }
       />
     </div>
   )

@@ -65,7 +65,7 @@ export function OptionsMenu({ kind }: { kind: MenuKind }) {
   ) : undefined
   return (
     <div className="page approval-page" data-testid={`options-${kind}`}>
-      <AppBar title={<span className="records-title" style={{ font: '700 18px/1.3 var(--font)' }}>{menu.title}</span>} leading={leading} />
+      <AppBar title={<span className="records-title" style={{ font: '700 18px/1.3 var(--font)' }}>{menu.title}</span>} leading={leading} centerTitle />
       <div className="page-body" style={{ overflowY: 'auto' }}>
         <div className="options-grid">
           {menu.items.map((item) => (
