@@ -33,12 +33,30 @@ const openDrawer = async (page: Page) => {
   await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
 }
 
-const pullToRefresh = async (page: Page) => {
+const pull = async (page: Page) => {
   await page.mouse.move(180, 250)
   await page.mouse.down()
   await page.mouse.move(180, 330, { steps: 8 })
   await page.mouse.move(180, 400, { steps: 8 })
   await page.mouse.up()
+}
+
+/** Pulls the dashboard down until the refresh asks for `script` (a pull made while the page is still settling is not one). */
+const pullToRefresh = (script: string) => async (page: Page) => {
+  await expect(page.locator('[data-testid="clock-in-button"], [data-testid="clock-out-button"]').first()).toBeVisible()
+  await expect
+    .poll(
+      async () => {
+        const asked = page.waitForRequest((r) => r.url().includes(script), { timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        )
+        await pull(page)
+        return asked
+      },
+      { timeout: 15_000, intervals: [0] },
+    )
+    .toBe(true)
 }
 
 const gone = (testId: string) => async (page: Page) => {
@@ -199,7 +217,7 @@ export const FAULT_ROWS: FaultRow[] = [
     kind: 'read',
     failed: 'status-failed',
     open: (page, standIn) => home(page, standIn),
-    ask: pullToRefresh,
+    ask: pullToRefresh('checkAttendanceStatus.php'),
     done: gone('status-failed'),
   },
   ...PRESENCE.map(
