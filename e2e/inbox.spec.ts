@@ -58,25 +58,25 @@ test.describe('inbox', () => {
     await expect(toast(page, 'Message could not send! Please fill all fields.')).toBeVisible()
     await form.getByTestId('addmsg-kind').selectOption('Staff')
     await form.getByTestId('addmsg-recipient').selectOption({ label: 'Hana Yusof' })
-    await form.getByTestId('addmsg-title').fill('Site visit')
+    await form.getByTestId('addmsg-title').fill('Site visit to Ipoh')
     await form.getByTestId('addmsg-message').fill('Can we meet at the site at 9?')
     await shot('new-message')
     await form.getByTestId('addmsg-send').click()
     await expect(toast(page, 'sent')).toBeVisible()
-    await expect(thread(page, 'Site visit')).toBeVisible()
+    await expect(thread(page, 'Site visit to Ipoh')).toBeVisible()
 
     const hana = await phone(browser)
     try {
       await home(hana, standIn, 'hana')
       await openInbox(hana)
-      const visit = thread(hana, 'Site visit')
+      const visit = thread(hana, 'Site visit to Ipoh')
       await expect(visit.getByTestId('chats-receiver')).toHaveText('Aina Rahman')
       await expect(visit.getByTestId('chats-badge')).toHaveText('1')
       await visit.click()
       await expect(top(hana).getByTestId('message-tile')).toHaveCount(1)
 
       // Aina's side of the thread is open when the reply is sent.
-      await thread(page, 'Site visit').click()
+      await thread(page, 'Site visit to Ipoh').click()
       await expect(top(page).getByTestId('message-tile')).toHaveCount(1)
 
       await top(hana).getByTestId('chat-reply').fill('  Yes, see you there  ')
