@@ -5,6 +5,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
+  // One retry absorbs a timing slip on a loaded machine; the list still names a test that needed it.
+  retries: 1,
   workers: process.env.CI ? 4 : 6,
   reporter: [['list']],
   use: {

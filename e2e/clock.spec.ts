@@ -63,6 +63,8 @@ test.describe('clock and outing controls', () => {
     await page.getByTestId('clock-in-button').click()
     await page.getByTestId('clock-in-submit').click()
     await expect(toast(page, 'Please do not leave any required fields blank')).toBeVisible()
+    // Until its entrance has run, a tap on the barrier belongs to the tap that opened the dialog.
+    await expect(page.locator('.route-dialog').last()).toHaveAttribute('data-entered', 'true')
     await page.getByTestId('route-barrier').last().click({ position: { x: 5, y: 5 } })
     await expect(page.getByTestId('clock-in-dialog')).toHaveCount(0)
     expect((await backOffice(page, standIn, 'S1001')).attendance).toBe('0')

@@ -65,6 +65,8 @@ test.describe('password reset', () => {
 test.describe('password change', () => {
   test('change the password from the "Me" tab, then sign in with the new one', async ({ page, standIn, shot }) => {
     const fresh = 'jasmine-new-pw-1'
+    // The password may have been changed by an earlier test on this worker's stand-in.
+    await standIn.reset()
     await signedIn(page, standIn, 'jasmine')
     await page.getByTestId('home-tab-4').click()
     await page.getByTestId('me-change-password').click()
