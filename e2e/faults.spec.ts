@@ -47,22 +47,11 @@ async function tryAgain(page: Page, standIn: StandIn, row: FaultRow): Promise<vo
   else await (row.again ?? row.ask)(page, standIn)
 }
 
-// A row that needs a fresh stand-in changes what it holds (a password, say): the next test gets a fresh one too.
-let changedStandIn = false
-test.afterEach(async ({ standIn }) => {
-  if (!changedStandIn) return
-  changedStandIn = false
-  await standIn.reset()
-})
-
 for (const row of FAULT_ROWS) {
   test.describe(`${row.screen} (${row.script})`, () => {
     for (const c of FAULT_CASES) {
       test(c.name, async ({ page, standIn, faults }) => {
-        if (row.fresh) {
-          await standIn.reset()
-          changedStandIn = true
-        }
+        if (row.fresh) await standIn.reset()
         await row.open(page, standIn)
         await faults.set(row.script, c.fault)
         const asked = countRequests(page, row.script)
@@ -107,10 +96,7 @@ for (const row of FAULT_ROWS) {
 test.describe('leaving a slow wait', () => {
   for (const row of FAULT_ROWS.filter((r) => r.leftTo)) {
     test(`${row.screen} (${row.script})`, async ({ page, standIn, faults }) => {
-      if (row.fresh) {
-        await standIn.reset()
-        changedStandIn = true
-      }
+      if (row.fresh) await standIn.reset()
       await row.open(page, standIn)
       await faults.set(row.script, { kind: 'delay', ms: SLOW_FAULT_MS })
       const answered = scriptDone(page, row.script)
