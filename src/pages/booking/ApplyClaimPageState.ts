@@ -1,18 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx'
-import type { ClaimApplication, ClaimsApi, ClaimTotals, ClaimTypeRow } from '@/api/claims'
-import type { UploadsApi } from '@/api/uploads'
+import type { ClaimsApi, ClaimTotals, ClaimTypeRow } from '@/api/claims'
 import { showDatePicker } from '@/components/DatePicker'
-import { NO_STAFF_NUMBER, type Session } from '@/data/pref_manager'
-import type { DocumentPicker } from '@/platform/types'
-import type { Navigator } from '@/routes/navigator'
 import { shortDay } from '@/utils/dates'
-import { logger } from '@/utils/log'
-import { actionFailureText, failed, fromResult, idle, loading, type ReadState } from '@/utils/readState'
-import type { Toasts } from '@/utils/toast'
-import { APPLY_FAILED, NO_COMPANY, REQUIRED, SUCCESS, UPLOAD_FAILED } from './ApplyLeavePageState'
-import { Attachment } from './attachment'
-
-const log = logger('apply-claim')
+import { failed, fromResult, idle, loading, type ReadState } from '@/utils/readState'
+import { ApplicationForm, type ApplicationDeps } from './application'
+import type { Attachment } from './attachment'
 
 export const NO_DATE = '--Select--'
 
@@ -26,21 +18,13 @@ export function pendingText(n: number): string {
   return `RM ${String(n)}`
 }
 
-export interface ApplyClaimDeps {
-  session: Session
+export interface ApplyClaimDeps extends ApplicationDeps {
   api: ClaimsApi
-  uploads: UploadsApi
-  documents: DocumentPicker
-  nav: Navigator
-  toast: Toasts
   now?: () => Date
 }
 
 /** The claim form: date, details, type, amount, remarks and one optional file; the upload goes first. */
 export class ApplyClaimPageState {
-  staffNo = NO_STAFF_NUMBER
-  companyName = '-'
-  companyId = NO_COMPANY
   approvedTotal = 0
   pendingTotal = 0
   totals: ReadState<ClaimTotals> = idle
@@ -50,41 +34,35 @@ export class ApplyClaimPageState {
   details = ''
   amount = ''
   remarks = ''
-  busy = false
+  readonly form: ApplicationForm
   readonly attachment: Attachment
-  private sessionRead: Promise<boolean> | null = null
 
   constructor(private readonly deps: ApplyClaimDeps) {
-    this.attachment = new Attachment({ documents: deps.documents, uploads: deps.uploads })
-    makeAutoObservable<ApplyClaimPageState, 'deps' | 'sessionRead'>(this, { deps: false, attachment: false, sessionRead: false }, { autoBind: true })
+    this.form = new ApplicationForm(deps, {
+      name: 'apply-claim',
+      uploadScript: 'uploadClaim.php',
+      sessionFailed: () => (this.claimTypes = failed('session')),
+      sessionRead: () => {
+        void this.getClaims()
+        void this.getClaimType()
+      },
+    })
+    this.attachment = this.form.attachment
+    makeAutoObservable<ApplyClaimPageState, 'deps'>(this, { deps: false, form: false, attachment: false }, { autoBind: true })
+  }
+
+  get busy(): boolean {
+    return this.form.busy
   }
 
   checkSession(): Promise<boolean> {
-    this.sessionRead ??= this.readSession()
-    return this.sessionRead
-  }
-
-  private async readSession(): Promise<boolean> {
-    const s = await this.deps.session.read(['staffNo', 'company', 'companyName'])
-    if (!s) {
-      log.warn('session incomplete')
-      runInAction(() => (this.claimTypes = failed('session')))
-      return false
-    }
-    runInAction(() => {
-      this.staffNo = s.staffNo
-      this.companyId = s.company
-      this.companyName = s.companyName
-    })
-    void this.getClaims()
-    void this.getClaimType()
-    return true
+    return this.form.checkSession()
   }
 
   /** The header's totals; a failure says so and the figures stay as they were. */
   async getClaims(): Promise<void> {
     this.totals = loading
-    const r = await this.deps.api.allClaims(this.staffNo, this.companyId)
+    const r = await this.deps.api.allClaims(this.form.staffNo, this.form.companyId)
     runInAction(() => {
       this.totals = fromResult(r)
       if (!r.ok) return
@@ -95,15 +73,12 @@ export class ApplyClaimPageState {
 
   async getClaimType(): Promise<void> {
     this.claimTypes = loading
-    const r = await this.deps.api.claimTypes(this.staffNo, this.companyId)
+    const r = await this.deps.api.claimTypes(this.form.staffNo, this.form.companyId)
     runInAction(() => (this.claimTypes = fromResult(r)))
   }
 
   retryClaimTypes(): void {
-    if (this.staffNo === NO_STAFF_NUMBER) {
-      this.sessionRead = null
-      void this.checkSession()
-    } else void this.getClaimType()
+    this.form.retry(this.getClaimType)
   }
 
   get typeNames(): string[] {
@@ -138,44 +113,19 @@ export class ApplyClaimPageState {
   }
 
   /** "Apply": as the leave form, the file first and the claim only once the portal has it. */
-  async createClaim(): Promise<void> {
-    if (this.busy) return
-    if (this.missingRequired) {
-      this.deps.toast.myToast(REQUIRED)
-      return
-    }
-    this.busy = true
-    try {
-      if (!(await this.checkSession())) {
-        this.deps.toast.myToast(APPLY_FAILED)
-        return
-      }
-      if (this.attachment.picked) this.deps.toast.myToast2()
-      const upload = await this.attachment.upload('uploadClaim.php', this.companyName)
-      if (!upload.ok) {
-        this.deps.toast.myToast(actionFailureText(upload.kind, UPLOAD_FAILED))
-        return
-      }
-      const claim: ClaimApplication = {
+  createClaim(): Promise<void> {
+    return this.form.apply(this.missingRequired, (upload) =>
+      this.deps.api.applyClaim({
         date_create: this.dateText.trim(),
         particulars: this.details.trim(),
         claim_type: (this.chosenType ?? '').trim(),
         claim_value: this.amount.trim(),
         remarks: this.remarks.trim(),
         namaFile: '',
-        staffNo: this.staffNo,
-        getSplit: upload.values.getSplit,
-        getEpochTime: upload.values.getEpochTime,
-      }
-      const r = await this.deps.api.applyClaim(claim)
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, APPLY_FAILED))
-        return
-      }
-      this.deps.toast.myToast(r.value.message)
-      if (r.value.message === SUCCESS) void this.deps.nav.pushNamed('/home')
-    } finally {
-      runInAction(() => (this.busy = false))
-    }
+        staffNo: this.form.staffNo,
+        getSplit: upload.getSplit,
+        getEpochTime: upload.getEpochTime,
+      }),
+    )
   }
 }

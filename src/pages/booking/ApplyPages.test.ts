@@ -9,7 +9,8 @@ import { jsonReply, networkError, partList, ScriptedBackOffice, textReply, type 
 import { SIGNED_IN } from '@/test/session'
 import { FakeToasts } from '@/utils/toast'
 import { ApplyClaimPageState, approvedText, NO_DATE, pendingText } from './ApplyClaimPageState'
-import { ApplyLeavePageState, halfDayValues, REQUIRED, UPLOAD_FAILED } from './ApplyLeavePageState'
+import { REQUIRED, UPLOAD_FAILED } from './application'
+import { ApplyLeavePageState, halfDayValues } from './ApplyLeavePageState'
 
 const TYPES = [{ leaveId: 'AL', leaveName: 'Annual Leave', actualLeave: 12.5 }]
 const OPENED = new Date(2026, 2, 2, 9, 30)
