@@ -1,6 +1,7 @@
 // Starts the stand-in back office: `PORT` (0 picks a free one), `DATA_DIR`, `CLIENT_DIR`,
 // `FRESH=1` to start from a new database, `ZORV_FAULTS=1` (tests only) to allow faults on scripts.
 // `ZORV_SEED_NOTIFICATIONS` seeds that many notifications for each demo staff member (the bench's long list).
+// `ZORV_SEED_EMPLOYEES` adds staff until the demo company counts that many (the bench's long directory).
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { demoPassword } from './db.ts'

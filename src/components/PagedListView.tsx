@@ -1,10 +1,10 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import type { Key, ReactNode } from 'react'
 import { Spinner } from '../utils/helpers'
 import type { PagedList } from '../utils/paging'
 import { FailureView } from './FailureView'
 import { ScrollList } from './ScrollList'
+import { VirtualRows } from './VirtualRows'
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>
@@ -30,29 +30,6 @@ export interface PagedListViewProps<T> {
   testId?: string
 }
 
-/** Rows a screen may keep before it is drawn once (no layout yet, as in tests). */
-const FALLBACK_VIEWPORT = 640
-
-/** The nearest ancestor that scrolls vertically. */
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY
-    if (y === 'auto' || y === 'scroll') return p
-  }
-  return null
-}
-
-interface RowProps<T> {
-  row: T
-  index: number
-  render: RefObject<(row: T, index: number) => ReactNode>
-}
-
-// Memoised on the row and its index: a new page draws only its own rows.
-const Row = observer(function Row<T>({ row, index, render }: RowProps<T>) {
-  return <>{render.current(row, index)}</>
-}) as <T>(p: RowProps<T>) => ReactNode
-
 /**
  * A paged list, virtualised: only the rows on screen (and a few around) are in the document.
  * Shows loading, the rows, loading more, a usable empty answer, a failed page with "Try again",
@@ -60,8 +37,6 @@ const Row = observer(function Row<T>({ row, index, render }: RowProps<T>) {
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
   const { list, testId = 'paged-list', estimateRowHeight, gap = 0, padding = {} } = props
-  const render = useRef(props.renderRow)
-  render.current = props.renderRow
   const onRefresh = props.onRefresh === false ? undefined : (props.onRefresh ?? (() => list.fetchInit()))
   const onEndReached = list.paged ? () => void list.fetchMoreData() : undefined
 
@@ -86,7 +61,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         {list.failure !== null && !list.isLoading ? (
           <FailureView kind={list.failure} what={props.what} onRetry={() => void list.fetchInit()} testId={`${testId}-failed`} />
         ) : null}
-        <Rows list={list} render={render} rowKey={props.rowKey} estimate={estimateRowHeight} gap={gap} padding={padding} />
+        <VirtualRows rows={list.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimateRowHeight={estimateRowHeight} gap={gap} padding={padding} testId="paged-list-rows" />
         {list.isLoadingMore ? (
           <div className="centered paged-list-more" style={{ padding: 12 }}>
             <Spinner testId={`${testId}-more`} />
@@ -110,82 +85,3 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     </div>
   )
 }) as <T>(props: PagedListViewProps<T>) => ReactNode
-
-const RowsView = observer(function Rows<T>({
-  list,
-  render,
-  rowKey,
-  estimate,
-  gap,
-  padding,
-}: {
-  list: PagedList<T>
-  render: RefObject<(row: T, index: number) => ReactNode>
-  rowKey?: (row: T, index: number) => Key
-  estimate: number
-  gap: number
-  padding: { top?: number; bottom?: number; x?: number }
-}) {
-  const box = useRef<HTMLDivElement>(null)
-  const [scroller, setScroller] = useState<HTMLElement | null>(null)
-  const [margin, setMargin] = useState(0)
-  const rows = list.rows
-  useLayoutEffect(() => {
-    const s = scrollParent(box.current)
-    setScroller(s)
-    if (s && box.current) setMargin(box.current.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop)
-  }, [])
-  const keyOf = useCallback((i: number) => (rowKey && i < rows.length ? rowKey(rows[i], i) : i), [rowKey, rows])
-  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    getItemKey: keyOf,
-    gap,
-    paddingStart: padding.top ?? 0,
-    paddingEnd: padding.bottom ?? 0,
-    scrollMargin: margin,
-    overscan: 4,
-    observeElementRect: (instance, cb) => {
-      const el = instance.scrollElement
-      if (!el) return
-      const report = () => {
-        const r = el.getBoundingClientRect()
-        cb({ width: r.width, height: r.height > 0 ? r.height : FALLBACK_VIEWPORT })
-      }
-      report()
-      if (typeof ResizeObserver === 'undefined') return
-      const ro = new ResizeObserver(report)
-      ro.observe(el)
-      return () => ro.disconnect()
-    },
-    measureElement: (el) => {
-      const h = el.getBoundingClientRect().height
-      return h > 0 ? h : estimate
-    },
-  })
-  const items = virtualizer.getVirtualItems()
-  return (
-    <div ref={box} data-testid="paged-list-rows" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {items.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: padding.x ?? 0, right: padding.x ?? 0, transform: `translateY(${v.start - margin}px)` }}
-        >
-          <Row row={rows[v.index]} index={v.index} render={render} />
-        </div>
-      ))}
-    </div>
-  )
-})
-
-const Rows = RowsView as <T>(p: {
-  list: PagedList<T>
-  render: RefObject<(row: T, index: number) => ReactNode>
-  rowKey?: (row: T, index: number) => Key
-  estimate: number
-  gap: number
-  padding: { top?: number; bottom?: number; x?: number }
-}) => ReactNode

@@ -1,5 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, vi } from 'vitest'
+import { employeeSeedCount } from '../seed/people.ts'
+import { buildServer } from '../server.ts'
 import { useTestServer } from '../testing.ts'
 import { timelineDay, yearsOfService } from './people.ts'
 
@@ -61,4 +66,37 @@ describe('display values', () => {
     expect(yearsOfService(joined, new Date(`${now}T12:00:00`))).toBe(text)
   })
   it('writes a day for the timeline', () => expect(timelineDay('2024-03-05')).toBe('5 Mar 2024'))
+})
+
+describe('the seeded head count', () => {
+  it.each([
+    [undefined, null],
+    ['1000', 1000],
+    ['0', null],
+    ['-5', null],
+    ['12.5', null],
+    ['many', null],
+  ])('ZORV_SEED_EMPLOYEES=%s gives %s', (value, count) => {
+    expect(employeeSeedCount({ ZORV_SEED_EMPLOYEES: value })).toBe(count)
+  })
+
+  it('a store seeded with ZORV_SEED_EMPLOYEES=1000 lists a thousand employees, each once, with their details', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorv-people-many-'))
+    vi.stubEnv('ZORV_SEED_EMPLOYEES', '1000')
+    const app = await buildServer({ dataDir: dir })
+    try {
+      const res = await app.inject({ method: 'GET', url: '/mobile/php/list_employee.php?company=1', headers: { host: 'api.localhost' } })
+      const rows = res.json() as Array<Record<string, string>>
+      expect(rows).toHaveLength(1000)
+      expect(new Set(rows.map((r) => r.staffId)).size).toBe(1000)
+      expect(rows.find((r) => r.staffId === 'S1001')?.fullname).toBe('Aina Rahman')
+      const added = rows.find((r) => r.staffId.startsWith('E'))!
+      expect(added.department).not.toBe('')
+      expect(added.yearsOfService).toMatch(/of service$/)
+    } finally {
+      vi.unstubAllEnvs()
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })

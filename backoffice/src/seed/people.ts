@@ -1,7 +1,7 @@
 // Careers, awards and trophies of the demo staff and departments, with their documents.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { SeedModule } from '../db.ts'
+import { demoPasswordHash, type Db, type SeedModule } from '../db.ts'
 import { pdfFile, posterPng } from '../fixtures.ts'
 import { DEMO_COMPANY, DEMO_DEPARTMENTS, DEMO_STAFF } from './company.ts'
 
@@ -27,8 +27,37 @@ const AWARDS = [
 
 export const TROPHIES = ['Gold Trophy', 'Silver Trophy', 'Long Service Award', 'Customer Star']
 
+/** The company's head count: `ZORV_SEED_EMPLOYEES` (the bench's long directory), else none added. */
+export function employeeSeedCount(env: Record<string, string | undefined> = process.env): number | null {
+  const n = Number(env.ZORV_SEED_EMPLOYEES)
+  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : null
+}
+
+const GIVEN = ['Ahmad', 'Bavani', 'Cheng', 'Dina', 'Eswaran', 'Fatin', 'Gopal', 'Haslina', 'Irfan', 'Jia Hui', 'Kavitha', 'Luqman', 'Mei Ling', 'Nizam', 'Oviya', 'Puteri', 'Ravi', 'Suraya', 'Teck Wah', 'Wardah']
+const FAMILY = ['Aziz', 'Chong', 'Devaraj', 'Hamid', 'Koh', 'Mohd Noor', 'Naidu', 'Rahim', 'Tan', 'Yap', 'Zakaria']
+const ROLES = ['Executive', 'Assistant', 'Officer', 'Coordinator', 'Analyst', 'Technician']
+
+/** Active staff added until the company counts `total`, spread over the departments. */
+function addEmployees(db: Db, total: number): void {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM staff WHERE company = ? AND active = 1').get(DEMO_COMPANY.id) as { n: number }
+  const insert = db.prepare(
+    `INSERT INTO staff (staffNo, company, deptId, username, email, passwordHash, name, fullname, designation, userRole, profilePic)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', '-')`,
+  )
+  const hash = demoPasswordHash()
+  for (let i = 0; i < total - n; i++) {
+    const given = GIVEN[i % GIVEN.length]
+    const family = FAMILY[Math.floor(i / GIVEN.length) % FAMILY.length]
+    const dept = DEMO_DEPARTMENTS[i % DEMO_DEPARTMENTS.length]
+    const username = `e${20001 + i}`
+    insert.run(`E${20001 + i}`, DEMO_COMPANY.id, dept.id, username, `${username}@orvane.test`, hash, given, `${given} ${family}`, `${dept.name} ${ROLES[i % ROLES.length]}`)
+  }
+}
+
 export const people: SeedModule = {
   seed({ db, uploadsDir }) {
+    const total = employeeSeedCount()
+    if (total !== null) addEmployees(db, total)
     const detail = db.prepare('INSERT INTO employee_detail (staffNo, nric, phoneNo, joinDate) VALUES (?, ?, ?, ?)')
     const entry = db.prepare('INSERT INTO career_entry (staffNo, typed, day, career_end, position, nama_award, event, img_award) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     const trophy = db.prepare('INSERT INTO trophy (kind, ownerId, gambar_trophy, nama_trophy, tahun_award) VALUES (?, ?, ?, ?, ?)')

@@ -88,6 +88,20 @@ describe('employee directory', () => {
   })
 })
 
+describe('a directory of a thousand', () => {
+  it('draws only a screenful of cards, and a search reaches every row', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => emp(`E${String(i).padStart(4, '0')}`, i === 999 ? 'Zulaikha Omar' : `Staff ${i}`))
+    const t = testServices({ session: { ...SIGNED_IN, userRole: '4' }, scripts: { 'list_employee.php': many } })
+    renderStack(t, () => <EmployeeListPage />)
+    await settle(() => expect(screen.getAllByTestId('employee-card').length).toBeGreaterThan(0))
+    expect(screen.getAllByTestId('employee-card').length).toBeLessThan(20)
+    fireEvent.change(screen.getByTestId('employee-search'), { target: { value: 'zulai' } })
+    await settle(() => expect(screen.getAllByTestId('employee-name').map((n) => n.textContent)).toEqual(['Zulaikha Omar']))
+    fireEvent.change(screen.getByTestId('employee-search'), { target: { value: 'e099' } })
+    await settle(() => expect(screen.getAllByTestId('employee-card')).toHaveLength(10))
+  })
+})
+
 describe('profile', () => {
   it('shows the bank name from bankAccount and the number from accountNo', () => {
     const lines = Object.fromEntries(profileLines(emp('S1', 'A', { bankAccount: 'Maybank', accountNo: '42' })))

@@ -8,7 +8,9 @@ import { FailureView } from '@/components/FailureView'
 import { Icon } from '@/components/Icon'
 import type { Navigator } from '@/routes/navigator'
 import type { Hosts } from '@/api/hosts'
-import { CenteredSpinner } from '@/utils/helpers'
+import { ScrollList } from '@/components/ScrollList'
+import { VirtualRows } from '@/components/VirtualRows'
+import { CenteredSpinner, listSeparatorGapSmall } from '@/utils/helpers'
 import { EmployeeListPageState } from './EmployeeListPageState'
 import { ManagementDetailEmployee, departmentText } from './ManagementDetailEmployee'
 import { TimelineEmployee } from '../career/MyCareerTimeline'
@@ -48,6 +50,9 @@ const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row
   )
 })
 
+/** A card's likely height: two lines of department and one of service, measured once drawn. */
+const CARD_HEIGHT = 118
+
 const Rows = observer(function Rows({ state }: { state: EmployeeListPageState }) {
   const { nav, hosts, settings } = useServices()
   const read = state.read
@@ -55,12 +60,19 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   if (read.status === 'failed') return <FailureView kind={read.kind} what="the employee list" onRetry={() => void state.fetchEmployee()} testId="employee-failed" />
   if (state.rows.length === 0) return <div className="employee-empty" data-testid="employee-empty">No employees</div>
   if (state.noMatch) return <div className="employee-empty" data-testid="employee-no-match">No employee matches the search</div>
+  // A new search starts the list from its top.
   return (
-    <div className="employee-list" data-testid="employee-list">
-      {state.shown.map((row, i) => (
-        <EmployeeCard key={`${row.staffId}-${i}`} row={row} nav={nav} hosts={hosts} face={settings.defaultFacePictureUrl} />
-      ))}
-    </div>
+    <ScrollList key={state.searchText} className="employee-list" testId="employee-list">
+      <VirtualRows
+        rows={state.shown}
+        estimateRowHeight={CARD_HEIGHT}
+        gap={listSeparatorGapSmall}
+        padding={{ top: 25, bottom: 25, x: 15 }}
+        rowKey={(row, i) => `${row.staffId}-${i}`}
+        renderRow={(row) => <EmployeeCard row={row} nav={nav} hosts={hosts} face={settings.defaultFacePictureUrl} />}
+        testId="employee-rows"
+      />
+    </ScrollList>
   )
 })
 
