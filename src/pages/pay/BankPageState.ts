@@ -1,11 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable } from 'mobx'
 import type { BankApi, BankRecord } from '@/api/bank'
-import { NO_COMPANY_ID, NO_STAFF_NUMBER, type Session } from '@/data/pref_manager'
-import { actionFailureText, failed, fromResult, idle, loading, type ReadState } from '@/utils/readState'
+import type { Session } from '@/data/pref_manager'
+import type { ReadState } from '@/utils/readState'
 import type { Toasts } from '@/utils/toast'
-import { logger } from '@/utils/log'
-
-const log = logger('bank')
+import { StoredForm } from './storedForm'
 
 /** The drop-down's placeholder; never sent as a bank. */
 export const SELECT_BANK = '--Select--'
@@ -37,21 +35,39 @@ type BankField = 'bank' | 'accountNo' | 'accountHolder' | 'bankBranch'
 
 /** "Update Bank Details": the stored account, edited and sent back. */
 export class BankPageState {
-  staffNo = NO_STAFF_NUMBER
-  company = NO_COMPANY_ID
-  load: ReadState<BankRecord> = idle
   /** The bank to send: the stored name (even one outside the list) until the user picks one. */
   chosenBank: string = SELECT_BANK
   accountNo = ''
   accountHolder = ''
   bankBranch = ''
-  updating = false
-  /** Fields the user has changed; a late answer leaves them as typed. */
-  private readonly touched = new Set<BankField>()
-  private alive = true
+  private readonly form: StoredForm<BankRecord, BankField>
 
   constructor(private readonly deps: { session: Session; api: Pick<BankApi, 'getBankDetails' | 'updateBank'>; toast: Toasts }) {
-    makeAutoObservable<BankPageState, 'deps' | 'touched' | 'alive'>(this, { deps: false, touched: false, alive: false }, { autoBind: true })
+    this.form = new StoredForm(deps, {
+      name: 'bank',
+      read: (staffNo, company) => deps.api.getBankDetails(staffNo, company),
+      fill: (r, untouched) => {
+        if (untouched('bank')) this.chosenBank = r.bankAccount === '' ? SELECT_BANK : r.bankAccount
+        if (untouched('accountNo')) this.accountNo = r.accountNo
+        if (untouched('accountHolder')) this.accountHolder = r.accountHolder
+        if (untouched('bankBranch')) this.bankBranch = r.bankBranch
+      },
+      updateFailed: UPDATE_BANK_FAILED,
+    })
+    makeAutoObservable<BankPageState, 'deps' | 'form'>(this, { deps: false, form: false }, { autoBind: true })
+  }
+
+  get load(): ReadState<BankRecord> {
+    return this.form.load
+  }
+
+  get updating(): boolean {
+    return this.form.updating
+  }
+
+  /** Update is offered once the stored details have been read. */
+  get canUpdate(): boolean {
+    return this.form.canUpdate
   }
 
   /** What the drop-down shows: the chosen bank, or the placeholder for one not in the list. */
@@ -59,88 +75,47 @@ export class BankPageState {
     return (BANK_NAMES as readonly string[]).includes(this.chosenBank) ? this.chosenBank : SELECT_BANK
   }
 
-  /** Update is offered once the stored details have been read. */
-  get canUpdate(): boolean {
-    return this.load.status === 'loaded'
+  checkSession(): Promise<void> {
+    return this.form.checkSession()
   }
 
-  async checkSession(): Promise<void> {
-    const keys = await this.deps.session.read(['staffNo', 'company'])
-    if (!keys) {
-      log.warn('bank: session lacks staffNo or company')
-      runInAction(() => (this.load = failed('session')))
-      return
-    }
-    runInAction(() => {
-      this.staffNo = keys.staffNo
-      this.company = keys.company
-    })
-    await this.getBankDetails()
-  }
-
-  async getBankDetails(): Promise<void> {
-    if (this.staffNo === NO_STAFF_NUMBER) return void (await this.checkSession())
-    this.load = loading
-    const result = await this.deps.api.getBankDetails(this.staffNo, this.company)
-    if (!this.alive) return
-    runInAction(() => {
-      this.load = fromResult(result)
-      if (!result.ok) {
-        log.warn('bank details unusable', result.failure)
-        return
-      }
-      const r = result.value
-      if (!this.touched.has('bank')) this.chosenBank = r.bankAccount === '' ? SELECT_BANK : r.bankAccount
-      if (!this.touched.has('accountNo')) this.accountNo = r.accountNo
-      if (!this.touched.has('accountHolder')) this.accountHolder = r.accountHolder
-      if (!this.touched.has('bankBranch')) this.bankBranch = r.bankBranch
-    })
+  getBankDetails(): Promise<void> {
+    return this.form.read()
   }
 
   chooseBank(name: string): void {
-    this.touched.add('bank')
+    this.form.touch('bank')
     this.chosenBank = name
   }
 
   setAccountNo(text: string): void {
-    this.touched.add('accountNo')
+    this.form.touch('accountNo')
     this.accountNo = text
   }
 
   setAccountHolder(text: string): void {
-    this.touched.add('accountHolder')
+    this.form.touch('accountHolder')
     this.accountHolder = text
   }
 
   setBankBranch(text: string): void {
-    this.touched.add('bankBranch')
+    this.form.touch('bankBranch')
     this.bankBranch = text
   }
 
-  /** Sends the form once; the back office's message is shown, the page keeps what was typed. */
-  async updateBankDetails(): Promise<void> {
-    if (!this.canUpdate || this.updating) return
-    this.updating = true
-    try {
-      const result = await this.deps.api.updateBank({
+  updateBankDetails(): Promise<void> {
+    return this.form.update(() =>
+      this.deps.api.updateBank({
         bankAccount: this.chosenBank === SELECT_BANK ? '' : this.chosenBank,
         accountNo: this.accountNo,
         bankBranch: this.bankBranch,
-        staffNo: this.staffNo,
+        staffNo: this.form.staffNo,
         accountHolder: this.accountHolder,
-      })
-      if (!result.ok) {
-        log.warn('bank update failed', result.failure)
-        this.deps.toast.myToast(actionFailureText(result.failure.kind, UPDATE_BANK_FAILED))
-        return
-      }
-      this.deps.toast.myToast(result.value.message)
-    } finally {
-      runInAction(() => (this.updating = false))
-    }
+      }),
+    )
   }
 
   dispose(): void {
-    this.alive = false
+    this.form.dispose()
   }
 }
