@@ -19,6 +19,7 @@ import * as bank from './scripts/bank.ts'
 import * as dutyRoster from './scripts/dutyRoster.ts'
 import * as feed from './scripts/feed.ts'
 import * as inbox from './scripts/inbox.ts'
+import * as kpi from './scripts/kpi.ts'
 import * as notifications from './scripts/notifications.ts'
 import * as otp from './scripts/otp.ts'
 import * as outing from './scripts/outing.ts'
@@ -41,6 +42,7 @@ import { company } from './seed/company.ts'
 import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
 import { feed as feedSeed } from './seed/feed.ts'
 import { inbox as inboxSeed } from './seed/inbox.ts'
+import { kpi as kpiSeed } from './seed/kpi.ts'
 import { notifications as notificationsSeed } from './seed/notifications.ts'
 import { payroll as payrollSeed } from './seed/payroll.ts'
 import { penny as pennySeed } from './seed/penny.ts'
@@ -82,11 +84,12 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   feed,
   people,
   work,
+  kpi,
   inbox,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed, inboxSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed, kpiSeed, inboxSeed]
 
 export interface ServerOptions {
   dataDir: string

@@ -11,6 +11,7 @@ import { feedApi } from './feed'
 import { Http, requests } from './http'
 import { Hosts, hosts as defaultHosts } from './hosts'
 import { inboxApi } from './inbox'
+import { kpiApi } from './kpi'
 import { leaveApi } from './leave'
 import { notificationsApi } from './notifications'
 import { otpApi } from './otp'
@@ -55,6 +56,7 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     feed: feedApi(r),
     people: peopleApi(r),
     work: workApi(r),
+    kpi: kpiApi(r),
     inbox: inboxApi(r),
   }
 }

@@ -15,18 +15,27 @@ function FormLabel({ text, required }: { text: string; required?: boolean }) {
 }
 
 /** "Send To :" with its kinds, then "Sign To :" with the staff or department pick list. */
-export const RecipientPicker = observer(function RecipientPicker({ recipient, lists, onRetry }: { recipient: Recipient; lists: PickLists; onRetry: () => void }) {
+export const RecipientPicker = observer(function RecipientPicker({
+  recipient,
+  lists,
+  onRetry,
+  kinds = RECIPIENT_KINDS,
+  label = 'Send To :',
+}: {
+  recipient: Recipient
+  lists: PickLists
+  onRetry: () => void
+  /** The kinds offered; none hides the choice. */
+  kinds?: readonly string[]
+  label?: string
+}) {
   const read = recipient.kind === 'Staff' ? lists.staff : recipient.kind === 'Department' ? lists.departments : null
   return (
     <>
-      <FormLabel text="Send To :" required />
-      <DropDown
-        testId="send-to"
-        hint=""
-        items={RECIPIENT_KINDS.map((k) => ({ value: k, label: k, content: k }))}
-        value={recipient.kind}
-        onChange={(v) => recipient.setKind(v as RecipientKind)}
-      />
+      <FormLabel text={label} required />
+      {kinds.length > 0 ? (
+        <DropDown testId="send-to" hint="" items={kinds.map((k) => ({ value: k, label: k, content: k }))} value={recipient.kind} onChange={(v) => recipient.setKind(v as RecipientKind)} />
+      ) : null}
       {recipient.kind === 'Please Choose' ? null : (
         <>
           <FormLabel text="Sign To :" />

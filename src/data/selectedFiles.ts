@@ -46,6 +46,10 @@ export class SelectedFiles {
     this.files = this.files.filter((_, i) => i !== index)
   }
 
+  clear(): void {
+    this.files = []
+  }
+
   /** What the upload sends, in list order. */
   get uploads(): UploadFile[] {
     return this.files.map((f) => ({ name: f.name, blob: f.blob }))

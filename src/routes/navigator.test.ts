@@ -193,8 +193,12 @@ describe('route table', () => {
     expect(pageName(name)).not.toBe('ErrorPage')
   })
 
-  it.each([['/my_kpi'], ['/calendar']])('%s, not built yet, opens the not-available page', (name) => {
+  it.each([['/calendar']])('%s, not built yet, opens the not-available page', (name) => {
     expect(pageName(name)).toBe('NotAvailablePage')
+  })
+
+  it.each([['/my_kpi']])('%s, built, opens its own page', (name) => {
+    expect(pageName(name)).not.toBe('NotAvailablePage')
   })
 
   it.each([['/HOME'], ['/home/'], [''], ['home'], ['/doctorProfile'], ['constructor'], ['__proto__'], ['toString']])(

@@ -111,7 +111,7 @@ const RANKINGS: Record<string, { title: string; count: (db: Db) => string | null
   'topfivetaskcompleted.php': { title: 'Top 5 Task Completed', count: () => "SELECT COUNT(*) FROM task t WHERE t.staffNo = s.staffNo AND t.status = 'Completed'" },
   'topfiverequestto.php': { title: 'Top 5 Request To', count: (db) => (tableExists(db, 'dept_request') ? "SELECT COUNT(*) FROM dept_request r WHERE r.toKind = 'staff' AND r.toId = s.staffNo" : "SELECT COUNT(*) FROM task t WHERE t.staffNo = s.staffNo AND t.status IN ('30%', '50%', '80%')") },
   'topfiverequestfrom.php': { title: 'Top 5 Request From', count: (db) => (tableExists(db, 'dept_request') ? 'SELECT COUNT(*) FROM dept_request r WHERE r.fromStaff = s.staffNo' : 'SELECT COUNT(*) FROM task t WHERE t.staffNo = s.staffNo') },
-  'topfivekpiachieved.php': { title: 'Top 5 KPI Achieved', count: (db) => (tableExists(db, 'kpi') ? 'SELECT COUNT(*) FROM kpi k WHERE k.staffNo = s.staffNo' : 'SELECT COUNT(*) FROM career_entry c WHERE c.staffNo = s.staffNo') },
+  'topfivekpiachieved.php': { title: 'Top 5 KPI Achieved', count: (db) => (tableExists(db, 'kpi') ? "SELECT COUNT(*) FROM kpi k WHERE k.toKind = 'staff' AND k.kpiTo = s.staffNo AND k.completed = 1" : 'SELECT COUNT(*) FROM career_entry c WHERE c.staffNo = s.staffNo') },
   'topfiveactiveattendance.php': { title: 'Top 5 Active Attendance', count: () => 'SELECT COUNT(*) FROM attendance a WHERE a.staffNo = s.staffNo' },
 }
 

@@ -127,17 +127,17 @@ export function LogCard({ entry, colour, html }: { entry: WorkLogEntry; colour: 
 }
 
 /** "Logs " with the page's action at its right, then the log files and the log cards. */
-export const LogSection = observer(function LogSection({
+export const LogSection = observer(function LogSection<T = WorkLogEntry>({
   logs,
   action,
   above,
   card,
   onRetry,
 }: {
-  logs: ReadState<WorkLogEntry[]>
+  logs: ReadState<T[]>
   action: ReactNode
   above?: ReactNode
-  card: (e: WorkLogEntry, i: number) => ReactNode
+  card: (e: T, i: number) => ReactNode
   onRetry: () => void
 }) {
   return (
@@ -166,15 +166,25 @@ export const LogSection = observer(function LogSection({
       )}
     </div>
   )
-})
+}) as <T = WorkLogEntry>(p: { logs: ReadState<T[]>; action: ReactNode; above?: ReactNode; card: (e: T, i: number) => ReactNode; onRetry: () => void }) => ReactNode
+
+export interface DotsMenuItem {
+  label: string
+  danger?: boolean
+  testId: string
+  onPick: () => void
+  /** An icon before the label, in `color` (the label takes it too when given). */
+  icon?: string
+  color?: string
+}
 
 /** A three-dots menu whose items drop below it. */
-export function DotsMenu({ open, onOpen, items }: { open: boolean; onOpen: (o: boolean) => void; items: Array<{ label: string; danger?: boolean; testId: string; onPick: () => void }> }) {
+export function DotsMenu({ open, onOpen, items, icon = ellipsisVertical }: { open: boolean; onOpen: (o: boolean) => void; items: DotsMenuItem[]; icon?: string }) {
   if (items.length === 0) return null
   return (
     <div className="work-menu">
       <button type="button" className="work-menu-button" aria-label="Actions" data-testid="work-menu" onClick={() => onOpen(!open)}>
-        <Icon icon={ellipsisVertical} size={22} color="#212121" />
+        <Icon icon={icon} size={22} color="#212121" />
       </button>
       {open ? (
         <div className="work-menu-items" role="menu">
@@ -190,7 +200,8 @@ export function DotsMenu({ open, onOpen, items }: { open: boolean; onOpen: (o: b
                 i.onPick()
               }}
             >
-              {i.label}
+              {i.icon ? <Icon icon={i.icon} size={20} color={i.color ?? '#616161'} /> : null}
+              <span style={i.color ? { color: i.color } : undefined}>{i.label}</span>
             </button>
           ))}
         </div>
