@@ -130,13 +130,52 @@ test.describe('task feed', () => {
     await expect.poll(async () => Number(await results.getAttribute('data-rows'))).toBeGreaterThan(10)
     await expect(results.getByTestId('status-chip').first()).toHaveText('Continuous')
     await shot('feed-search')
-    const last = results.getByTestId('post-row').last()
+    // Only the rows on screen are drawn: at the end of the results the last one is there.
+    const box = page.getByTestId('feed-results-staff')
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const rows = Number(await results.getAttribute('data-rows'))
+    const last = results.locator(`[data-index="${rows - 1}"]`).getByTestId('post-row')
     const content = await last.getByTestId('post-content').textContent()
     await last.click()
     await expect(top(page).getByTestId('post-details-content')).toHaveText(content ?? '')
     await top(page).getByTestId('app-bar-back').click()
     await page.getByTestId('feed-search-staff').fill('nothing matches this')
     await expect(results).toHaveAttribute('data-rows', '0')
+  })
+
+  test('the end of the search results loads the feed’s next page behind them; a search changed meanwhile keeps its own results', async ({ page, standIn }) => {
+    // Page 1 of the staff feed waits until let go.
+    let letGo: () => void = () => undefined
+    const held = new Promise<void>((ok) => (letGo = ok))
+    const pagesAsked: string[] = []
+    await page.route('**/get_stafffeed.php', async (route) => {
+      const no = new URLSearchParams(route.request().postData() ?? '').get('page_no') ?? ''
+      pagesAsked.push(no)
+      if (no === '1') await held
+      await route.continue()
+    })
+    await toFeed(page, standIn)
+    const body = page.getByTestId('feed-staff-body')
+    await expect(body).toHaveAttribute('data-rows', '10')
+    await page.getByTestId('feed-search-staff').fill('completed')
+    const results = page.getByTestId('feed-results-body-staff')
+    await expect(results.getByTestId('status-chip').first()).toHaveText('Completed')
+    await expect.poll(async () => Number(await results.getAttribute('data-rows'))).toBeGreaterThan(5)
+    await page.getByTestId('feed-results-staff').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => pagesAsked.filter((n) => n === '1').length).toBe(1)
+    // A new search while page 1 is on its way: its results are the source's, whatever the page brings.
+    await page.getByTestId('feed-search-staff').fill('continuous')
+    await expect(results.getByTestId('status-chip').first()).toHaveText('Continuous')
+    const continuous = Number(await results.getAttribute('data-rows'))
+    letGo()
+    await page.waitForResponse((r) => r.url().includes('get_stafffeed.php') && (r.request().postData() ?? '').includes('page_no=1'))
+    await expect(results).toHaveAttribute('data-rows', String(continuous))
+    const chips = await results.getByTestId('status-chip').allTextContents()
+    expect(chips.every((c) => c === 'Continuous')).toBe(true)
+    // Cleared: the feed, with the page that came behind the results.
+    await page.getByTestId('feed-search-staff').fill('')
+    await expect(body).toHaveAttribute('data-rows', '20')
+    expect(pagesAsked.filter((n) => n === '1')).toHaveLength(1)
   })
 })
 

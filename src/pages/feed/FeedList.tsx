@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { usePageState, useServices } from '../../app/services'
 import { Icon } from '../../components/Icon'
 import { PagedListView } from '../../components/PagedListView'
+import { VirtualRows } from '../../components/VirtualRows'
 import { ScrollList } from '../../components/ScrollList'
 import { CustomLoadingIndicator } from '../../components/SkeletonList'
 import type { FeedName } from './feedVariants'
@@ -35,11 +36,9 @@ export const FeedList = observer(function FeedList({ name }: { name: FeedName })
       ) : null}
       <div style={{ flex: 1, minHeight: 0 }}>
         {state.searching ? (
-          <ScrollList testId={`feed-results-${name}`}>
+          <ScrollList testId={`feed-results-${name}`} onEndReached={state.onResultsEnd}>
             <div data-testid={`feed-results-body-${name}`} data-rows={state.results.length}>
-              {state.results.map((p) => (
-                <div key={p.id}>{row(p)}</div>
-              ))}
+              <VirtualRows rows={state.results} rowKey={(p) => p.id} estimateRowHeight={112} renderRow={row} testId={`feed-results-rows-${name}`} />
             </div>
           </ScrollList>
         ) : (

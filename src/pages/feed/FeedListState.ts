@@ -76,6 +76,14 @@ export class FeedListState {
     this.searchText = text
   }
 
+  /**
+   * The end of the search results: the staff and department feeds load their next page behind
+   * them (shown once the search is cleared); the results themselves stay those of the source.
+   */
+  onResultsEnd(): void {
+    if (this.variant.pagesBehindResults) void this.list.fetchMoreData()
+  }
+
   refresh(): Promise<void> {
     return this.list.fetchInit()
   }

@@ -82,6 +82,78 @@ describe('feed search', () => {
   })
 })
 
+describe('the end of the search results', () => {
+  /** A feed whose pages hold ten posts each, page 1 answered when `release` is called; its whole source has posts 1 to 30. */
+  function feed(name: 'staff' | 'dept' | 'daily', script: string) {
+    let release: () => void = () => undefined
+    const page = (n: number) => Array.from({ length: 10 }, (_, i) => post(String(n * 10 + i + 1), { fullname: i % 2 === 0 ? 'Hana Yusof' : 'Chen Wei' }))
+    const t = testServices({
+      scripts: {
+        [script]: (r: Sent) => {
+          const no = r.get('page_no')
+          if (no === 'null') return [0, 1, 2].flatMap(page)
+          if (no === '0') return page(0)
+          return new Promise((ok) => (release = () => ok(page(Number(no)))))
+        },
+      },
+    })
+    const s = new FeedListState(name, { tweets: t.services.tweets, session: t.services.session, nav: t.services.nav, toast: t.toast })
+    return { t, s, script, release: () => release() }
+  }
+  const pagesAsked = (t: ReturnType<typeof testServices>, script: string) => t.to(script).map((r) => r.get('page_no'))
+
+  it.each([
+    ['staff', 'get_stafffeed.php', ['0', 'null', '1']],
+    ['dept', 'get_deptfeed.php', ['0', 'null', '1']],
+    ['daily', 'get_dailyfeedPagging.php', ['0', 'null']],
+  ] as const)('the %s feed (%s) asks for pages %j; a second end while the page is on its way asks nothing', async (name, script, asked) => {
+    const { t, s } = feed(name, script)
+    s.start()
+    await settle(() => expect(s.results).toEqual([]))
+    await settle(() => expect(s.started).toBe(true))
+    await settle(() => expect(t.to(script)).toHaveLength(2))
+    s.onSearchTextChanged(name === 'daily' ? 'task 2' : 'hana')
+    s.onResultsEnd()
+    s.onResultsEnd()
+    await settle()
+    expect(pagesAsked(t, script).sort()).toEqual([...asked].sort())
+  })
+
+  it('a search changed or cleared while the page is on its way: the results are the new text’s, from the source; the page joins the feed behind', async () => {
+    const { t, s, release } = feed('staff', 'get_stafffeed.php')
+    s.start()
+    await settle(() => expect(s.started).toBe(true))
+    await settle(() => expect(t.services.tweets.itemsStaffFilter).toHaveLength(30))
+    s.onSearchTextChanged('hana')
+    expect(s.results).toHaveLength(15)
+    s.onResultsEnd()
+    await settle(() => expect(s.list.isLoadingMore).toBe(true))
+    s.onSearchTextChanged('chen')
+    release()
+    await settle(() => expect(s.list.isLoadingMore).toBe(false))
+    // The page's posts are other objects than the source's: the results are the source's alone.
+    expect(s.results.map((p) => p.fullname)).toEqual(Array(15).fill('Chen Wei'))
+    expect(s.results.every((p) => t.services.tweets.itemsStaffFilter.includes(p))).toBe(true)
+    s.onSearchTextChanged('')
+    expect([s.searching, s.list.rows.map((p) => p.id)]).toEqual([false, Array.from({ length: 20 }, (_, i) => String(i + 1))])
+  })
+
+  it('a refresh while the page is on its way drops the late page', async () => {
+    const { t, s, release } = feed('dept', 'get_deptfeed.php')
+    s.start()
+    await settle(() => expect(s.started).toBe(true))
+    s.onSearchTextChanged('hana')
+    s.onResultsEnd()
+    await settle(() => expect(s.list.isLoadingMore).toBe(true))
+    const refreshed = s.refresh()
+    release()
+    await refreshed
+    await settle()
+    expect(s.list.rows.map((p) => p.id)).toEqual(Array.from({ length: 10 }, (_, i) => String(i + 1)))
+    expect(pagesAsked(t, 'get_deptfeed.php').filter((n) => n === '1')).toHaveLength(1)
+  })
+})
+
 describe('posting from the feed tab', () => {
   function tab(answer: unknown) {
     const t = testServices({ scripts: { 'create_new_task.php': answer as never, 'get_totalTask.php': { new: 1, con: 0, fin: 0, pro: 0 }, 'get_dailyfeedPagging.php': [] } })

@@ -18,6 +18,8 @@ export interface FeedVariant {
   menu: 'own' | 'always' | 'never'
   /** Completes "Could not load ...". */
   what: string
+  /** Reaching the end of the search results loads the next page of the feed behind them. */
+  pagesBehindResults: boolean
 }
 
 const byName = (p: Tweet, q: string) => p.fullname.toLowerCase().includes(q) || p.status.toLowerCase().includes(q)
@@ -25,11 +27,11 @@ const byAny = (p: Tweet, q: string) => [p.fullname, p.content, p.timestamp, p.st
 const byContent = (p: Tweet, q: string) => p.content.toLowerCase().includes(q) || p.status.toLowerCase().includes(q)
 
 export const FEEDS = {
-  staff: { kind: 'staff', source: 'staff', scope: 'all', tab: 'Staff Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Staff Feed Yet', likes: true, menu: 'own', what: 'the staff feed' },
-  dept: { kind: 'dept', source: 'dept', scope: 'dept', tab: 'Department Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Department Feed Yet', likes: true, menu: 'own', what: 'the department feed' },
-  daily: { kind: 'daily', source: 'daily', scope: 'daily', tab: 'Daily Feed', hint: 'Search by Content or Status..', matches: byContent, empty: 'No Daily Feed Yet', likes: false, menu: 'always', what: 'the daily feed' },
-  team: { kind: 'team', source: 'team', scope: null, tab: 'Task Feed', hint: 'Search...', matches: byAny, empty: 'no data', likes: true, menu: 'never', what: 'the task feed' },
-  deptTeam: { kind: 'deptTeam', source: 'team', scope: null, tab: 'Task Feed Manager', hint: 'Search...', matches: byAny, empty: 'no data', likes: true, menu: 'never', what: 'the task feed' },
+  staff: { kind: 'staff', source: 'staff', scope: 'all', tab: 'Staff Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Staff Feed Yet', likes: true, menu: 'own', what: 'the staff feed', pagesBehindResults: true },
+  dept: { kind: 'dept', source: 'dept', scope: 'dept', tab: 'Department Feed', hint: 'Search by Name or Status..', matches: byName, empty: 'No Department Feed Yet', likes: true, menu: 'own', what: 'the department feed', pagesBehindResults: true },
+  daily: { kind: 'daily', source: 'daily', scope: 'daily', tab: 'Daily Feed', hint: 'Search by Content or Status..', matches: byContent, empty: 'No Daily Feed Yet', likes: false, menu: 'always', what: 'the daily feed', pagesBehindResults: false },
+  team: { kind: 'team', source: 'team', scope: null, tab: 'Task Feed', hint: 'Search...', matches: byAny, empty: 'no data', likes: true, menu: 'never', what: 'the task feed', pagesBehindResults: false },
+  deptTeam: { kind: 'deptTeam', source: 'team', scope: null, tab: 'Task Feed Manager', hint: 'Search...', matches: byAny, empty: 'no data', likes: true, menu: 'never', what: 'the task feed', pagesBehindResults: false },
 } as const satisfies Record<string, FeedVariant>
 export type FeedName = keyof typeof FEEDS
 
