@@ -5,6 +5,7 @@
 //
 // BENCH_RUNS sets the number of runs (5); BENCH_LIST_ROWS the rows of the long list (1000);
 // BENCH_STAFF_DAYS the days of the staff-attendance list (26: about a thousand rows);
+// BENCH_FEED_POSTS the posts the staff feed is scrolled through (1000);
 // BENCH_START_ONLY=1 stops each run at the dashboard.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -17,6 +18,7 @@ import { findChromium } from './chromium.mjs'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000)
 const STAFF_DAYS = Number(process.env.BENCH_STAFF_DAYS ?? 26)
+const FEED_POSTS = Number(process.env.BENCH_FEED_POSTS ?? 1000)
 const CPU_SLOWDOWN = 4
 const KB = 1024
 
@@ -38,9 +40,10 @@ const entryGz = entryScripts.reduce((n, src) => n + gzOf(new URL(src, 'http://x/
 const buildJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
 const buildJsGz = buildJs.reduce((n, f) => n + gzOf(`http://x/assets/${f}`), 0)
 
-// The stand-in as `npm start` runs it, with the long list's rows seeded for the demo staff.
+// The stand-in as `npm start` runs it, with the long list's rows seeded for the demo staff and
+// the long feed's posts for the demo company.
 const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS) },
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS), ZORV_SEED_POSTS: String(FEED_POSTS) },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // What the stand-in prints (the payslip codes among it).
@@ -64,8 +67,15 @@ const browser = await chromium.launch({
 
 // In the page: a frame loop that stamps the first frame in which each watched condition holds.
 function probe() {
-  const b = { seen: {}, watches: {}, frames: null, longTasks: [] }
+  const b = { seen: {}, watches: {}, frames: null, longTasks: [], sent: [] }
   window.__bench = b
+  // What each request carried, so a wait can leave out requests it does not wait on.
+  const send = window.fetch
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url
+    b.sent.push({ url: new URL(url, location.href).href, body: typeof init?.body === 'string' ? init.body : '', at: performance.now() })
+    return send.apply(this, arguments)
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ at: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
@@ -153,13 +163,23 @@ function probe() {
 }
 
 // Time the page waited on the back office between two moments: the union of its requests'
-// spans (requests that run side by side count once).
-async function backOfficeMs(page, from, to) {
+// spans (requests that run side by side count once). `skip` leaves out the requests whose form
+// body holds it (a read the measured content does not wait on).
+async function backOfficeMs(page, from, to, skip) {
   return page.evaluate(
-    ({ from, to }) => {
+    ({ from, to, skip }) => {
+      const used = new Set()
+      const skipped = (r) => {
+        if (!skip) return false
+        const s = window.__bench.sent.find((x) => !used.has(x) && x.url === r.name && Math.abs(x.at - r.startTime) < 20)
+        if (!s) return false
+        used.add(s)
+        return s.body.includes(skip)
+      }
       const spans = performance
         .getEntriesByType('resource')
         .filter((r) => (r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest') && !r.name.includes('//app.localhost'))
+        .filter((r) => !skipped(r))
         .map((r) => [Math.max(r.startTime, from), Math.min(r.responseEnd || to, to)])
         .filter(([a, z]) => z > a)
         .sort((x, y) => x[0] - y[0])
@@ -176,7 +196,7 @@ async function backOfficeMs(page, from, to) {
       }
       return total
     },
-    { from, to },
+    { from, to, skip },
   )
 }
 
@@ -283,6 +303,40 @@ const PAGES = [
     content: '[data-testid="leave-record"], [data-testid="leave-records-empty"]',
   },
   {
+    // The task list of "My Work" (its first tab).
+    name: 'my work',
+    route: '/my_work',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-work"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="drawer-item-my-work"]',
+    content: '[data-testid="task-card"], [data-testid="task-empty"]',
+  },
+  {
+    // A task of "My Work" opened: its header and its log (or the note that it has none).
+    name: 'my work task details',
+    route: 'department_task',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-work"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+      await page.evaluate(() => document.querySelector('[data-testid="drawer-item-my-work"]')?.click())
+      // A row sits in a moved box (the list is virtualised), so it is never 'usable': on screen, with the page in place.
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('.route[data-route="/my_work"][data-entered="true"] [data-testid="task-card"]'), 'in'), undefined, { timeout: 10_000, polling: 50 })
+    },
+    after: async (page) => {
+      await back(page, '/my_work')
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '.route[data-route="/my_work"] [data-testid="task-card"]',
+    content: '[data-testid="log-card"], [data-testid="no-logs"]',
+  },
+  {
     // From the right code to the payslip's amounts: the code dialog is filled in first.
     name: 'payslip',
     route: 'salary-pondo',
@@ -334,8 +388,29 @@ const PAGES = [
   },
 ]
 
+// After a step that could not be done: back to the dashboard, the drawer closed.
+async function recover(page) {
+  for (let i = 0; i < 5; i++) {
+    const open = await page.evaluate(() => document.querySelectorAll('.route').length)
+    if (open <= 1) break
+    await page.evaluate(() => history.back())
+    await page.waitForTimeout(600)
+  }
+  await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+  await page.evaluate(() => document.querySelector('[data-testid="home-tab-0"]')?.click())
+  await page.waitForTimeout(600)
+}
+
 async function openPage(page, p) {
-  if (p.before) await p.before(page)
+  if (p.before) {
+    try {
+      await p.before(page)
+    } catch (e) {
+      // A way in that is not there this time: the figure is left out, the run goes on.
+      await recover(page)
+      return { failed: true, error: String(e).split('\n')[0] }
+    }
+  }
   const present = await page.evaluate((s) => document.querySelector(s) !== null, p.tap)
   if (!present) return undefined
   const route = p.route ?? (await page.evaluate(() => {
@@ -357,6 +432,71 @@ async function openPage(page, p) {
   await back(page, route)
   if (p.after) await p.after(page)
   return result
+}
+
+// Flung: a screenful each frame until `rows` rows are in and the end is reached (or nothing more
+// comes for three seconds at the end). `box` (in the top route) scrolls; its `[data-rows]` child
+// counts the rows held.
+function fling(page, box, rows) {
+  return page.evaluate(
+    ({ selector, rows }) =>
+      new Promise((done) => {
+        const b = window.__bench
+        const box = b.top().querySelector(selector)
+        const start = performance.now()
+        b.frames = []
+        const tasksBefore = b.longTasks.length
+        let stillAtEnd = 0
+        let lastCount = -1
+        let lastGrowth = start
+        const step = () => {
+          const body = box.querySelector('[data-rows]')
+          const count = body ? Number(body.getAttribute('data-rows')) : 0
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+          if (atEnd && count >= rows) stillAtEnd++
+          if (stillAtEnd > 2 || performance.now() - start > 120_000 || (atEnd && performance.now() - lastGrowth > 3000)) {
+            const frames = b.frames
+            b.frames = null
+            const gaps = frames.slice(1).map((t, i) => t - frames[i])
+            const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0)
+            const tasks = b.longTasks.slice(tasksBefore).filter((t) => t.ms > 50)
+            const inDom = box.querySelectorAll('[data-index]').length
+            done({ rows: count, inDom, ms: performance.now() - start, dropped, worstFrame: Math.max(0, ...gaps), longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) })
+            return
+          }
+          if (count !== lastCount) {
+            lastCount = count
+            lastGrowth = performance.now()
+          }
+          box.scrollTop += box.clientHeight
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    { selector: box, rows },
+  )
+}
+
+// The feed tab: its first rows (the staff feed's page 0; the whole search source fetched beside
+// it is not waited on), then the staff feed scrolled to its FEED_POSTS-th post, page by page.
+async function feedTab(page) {
+  const at = await page.evaluate(() => {
+    const b = window.__bench
+    b.watch('feed', () => [...(b.top()?.querySelectorAll('[data-testid="feed-list-staff"] [data-testid="post-row"]') ?? [])].some((el) => b.shown(el, 'in')))
+    return b.tap('[data-testid="home-tab-1"]')
+  })
+  const drawn = await seen(page, 'feed', 20_000).catch(() => undefined)
+  if (drawn === undefined) {
+    await recover(page)
+    return { failed: true }
+  }
+  const openMs = drawn - at
+  const openReplyMs = await backOfficeMs(page, at, drawn, 'page_no=null')
+  await page.waitForTimeout(400)
+  const scroll = await fling(page, '[data-testid="feed-staff"]', FEED_POSTS)
+  await page.evaluate(() => document.querySelector('[data-testid="home-tab-0"]')?.click())
+  await page.waitForTimeout(600)
+  return { openMs, openReplyMs, ...scroll }
 }
 
 // The long list: the notifications, LIST_ROWS of them, opened and scrolled to their end.
@@ -540,6 +680,7 @@ async function once() {
       const second = await openPage(page, p)
       r.pages[p.name] = { first, second }
     }
+    r.feed = await feedTab(page).catch((e) => ({ failed: true, error: String(e) }))
     r.list = await longList(page)
     await page.close()
     const staffContext = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
@@ -625,6 +766,11 @@ figure(`${LIST_ROWS}-row list: open`, col((r) => r.list.openMs), 'ms', 300, `${l
 figure(`${LIST_ROWS}-row list: long tasks > 50 ms while scrolling`, col((r) => r.list.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.list.worstTask))?.med ?? 0)}`)
 figure(`${LIST_ROWS}-row list: dropped frames while scrolling`, col((r) => r.list.dropped), 'n', undefined, `scroll took ${fmtMs(stats(col((r) => r.list.ms))?.med ?? 0)}`)
 figure(`${LIST_ROWS}-row list: longest frame while scrolling`, col((r) => r.list.worstFrame), 'ms', 50)
+const feedRows = stats(col((r) => r.feed.rows))
+const feedNote = `staff feed, ${feedRows ? Math.round(feedRows.med) : 0} of ${FEED_POSTS} posts reached, ${Math.round(stats(col((r) => r.feed.inDom))?.med ?? 0)} in the page at the end`
+figure('feed tab: first rows, beyond reply', col((r) => r.feed.openMs - r.feed.openReplyMs), 'ms', 150, `tap to rows ${fmtMs(stats(col((r) => r.feed.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.feed.openReplyMs))?.med ?? NaN)}`)
+figure(`feed to post ${FEED_POSTS}: long tasks > 50 ms while scrolling`, col((r) => r.feed.longTasks), 'n', 0, `${feedNote}; longest ${fmtMs(stats(col((r) => r.feed.worstTask))?.med ?? 0)}`)
+figure(`feed to post ${FEED_POSTS}: longest frame while scrolling`, col((r) => r.feed.worstFrame), 'ms', 50, `scroll took ${fmtMs(stats(col((r) => r.feed.ms))?.med ?? 0)}, ${Math.round(stats(col((r) => r.feed.dropped))?.med ?? 0)} frames dropped`)
 const staffRows = stats(col((r) => r.staff.rows))
 const staffNote = `staff attendance, ${staffRows ? Math.round(staffRows.med) : 0} rows (${STAFF_DAYS} days)`
 figure('staff attendance: open, beyond reply', col((r) => r.staff.openMs - r.staff.openReplyMs), 'ms', 150, `${staffNote}; tap to content ${fmtMs(stats(col((r) => r.staff.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.staff.openReplyMs))?.med ?? NaN)}`)

@@ -2,6 +2,7 @@
 // `FRESH=1` to start from a new database, `ZORV_FAULTS=1` (tests only) to allow faults on scripts.
 // `ZORV_SEED_NOTIFICATIONS` seeds that many notifications for each demo staff member (the bench's long list).
 // `ZORV_SEED_EMPLOYEES` adds staff until the demo company counts that many (the bench's long directory).
+// `ZORV_SEED_POSTS` adds that many older company-wide posts to the task feed (the bench's long feed).
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { demoPassword } from './db.ts'

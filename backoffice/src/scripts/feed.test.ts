@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { olderPostCount } from '../seed/feed.ts'
+import { buildServer } from '../server.ts'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer('feed')
@@ -47,5 +52,42 @@ describe('feed scripts', () => {
     expect((await post('update_task.php', { id: mine.id, remarks: ' half ', status: '50%', file: '', staffNo: 'S1001' })).body).toEqual({ message: 'Submitted' })
     expect((await post('mytasks_log.php', { id: mine.id })).body).toEqual([expect.objectContaining({ remarks: 'half', file_upload: 'no-image.png' })])
     expect((await post('delete_task.php', { id: mine.id })).status).toBe(400)
+  })
+})
+
+describe('the long feed setting', () => {
+  it.each([
+    ['1000', 1000],
+    [undefined, 0],
+    ['', 0],
+    ['-5', 0],
+    ['2.5', 0],
+    ['lots', 0],
+  ])('ZORV_SEED_POSTS=%s seeds %i older posts', (value, n) => {
+    expect(olderPostCount({ ZORV_SEED_POSTS: value })).toBe(n)
+  })
+
+  it('adds older company-wide posts after the month, ids in date order, every one openable', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorv-longfeed-'))
+    const before = process.env.ZORV_SEED_POSTS
+    process.env.ZORV_SEED_POSTS = '300'
+    try {
+      const app = await buildServer({ dataDir: dir })
+      const page = async (p: string) => {
+        const res = await app.inject({ method: 'POST', url: '/mobile/php/get_stafffeed.php', headers: { host: 'api.localhost', 'content-type': 'application/x-www-form-urlencoded' }, payload: `company=1&staffNo=S1002&page_no=${p}` })
+        return res.json() as Post[]
+      }
+      const all = await page('null')
+      expect(all.length).toBeGreaterThanOrEqual(300 + 100)
+      const ids = all.map((p) => Number(p.id))
+      expect(ids.every((id, i) => id > 0 && (i === 0 || id < ids[i - 1]))).toBe(true)
+      expect((await page(String(Math.floor(all.length / 10) - 1))).length).toBe(10)
+      expect(await page(String(Math.ceil(all.length / 10)))).toEqual([])
+      await app.close()
+    } finally {
+      if (before === undefined) delete process.env.ZORV_SEED_POSTS
+      else process.env.ZORV_SEED_POSTS = before
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

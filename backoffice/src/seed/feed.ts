@@ -32,6 +32,12 @@ const AUDIENCES = ['Company', 'Company', 'Department', 'Me']
 export const FEED_DAYS = 30
 export const TASK_PHOTOS = ['site-photo-1.png', 'site-photo-2.png']
 
+/** Company-wide posts seeded before the month: `ZORV_SEED_POSTS` (the bench's long feed), else none. */
+export function olderPostCount(env: Record<string, string | undefined> = process.env): number {
+  const n = Number(env.ZORV_SEED_POSTS)
+  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : 0
+}
+
 /** A small fixed sequence, so every fresh store holds the same company. */
 function sequence(seed: number) {
   let s = seed
@@ -59,6 +65,15 @@ export const feed: SeedModule = {
     const comment = ctx.db.prepare('INSERT INTO task_comment (taskId, staffNo, comment, createdAt) VALUES (?, ?, ?, ?)')
     const logRow = ctx.db.prepare('INSERT INTO task_log (taskId, staffNo, status, remarks, file_upload, createdAt) VALUES (?, ?, ?, ?, ?, ?)')
     const now = new Date()
+    // A long staff feed on request: company-wide posts before the month, a few a day, oldest first.
+    const older = olderPostCount()
+    const oldRnd = sequence(11)
+    for (let i = older - 1; i >= 0; i--) {
+      const s = staff[i % staff.length]
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - FEED_DAYS - Math.floor(i / 4), 17 - (i % 4) * 2, 15)
+      const pickOld = <T>(xs: readonly T[]) => xs[Math.floor(oldRnd() * xs.length)]
+      task.run(DEMO_COMPANY.id, s.staffNo, s.deptId, pickOld(TASKS), pickOld(STATUSES), 'Company', at.toISOString())
+    }
     // Oldest first, so the newest post has the highest id.
     for (let day = FEED_DAYS - 1; day >= 0; day--) {
       for (const s of staff) {
