@@ -112,7 +112,7 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByTestId('feed-tab')).toBeVisible()
     await expect(page.getByTestId('home-page')).toHaveCount(0)
     await page.getByTestId('home-tab-3').click()
-    await expect(page.getByTestId('calendar-tab')).toHaveText('Calendar')
+    await expect(page.getByTestId('calendar-tab-calendar')).toHaveText('Calendar')
     await page.getByTestId('home-tab-4').click()
     await expect(page.getByTestId('me-tab')).toBeVisible()
     await page.getByTestId('home-tab-0').click()

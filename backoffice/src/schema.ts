@@ -197,4 +197,10 @@ CREATE TABLE IF NOT EXISTS kpi_log (
 );
 CREATE INDEX IF NOT EXISTS kpi_log_row ON kpi_log (kpiRow, dateUpdated);
 CREATE TABLE IF NOT EXISTS kpi_reservation (kpiId TEXT PRIMARY KEY, company TEXT NOT NULL, used INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS calendar_event (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, company TEXT NOT NULL, deptId TEXT NOT NULL, staffNo TEXT NOT NULL,
+  activity TEXT NOT NULL, shows TEXT NOT NULL, startDate TEXT NOT NULL, endDate TEXT NOT NULL, time TEXT NOT NULL,
+  name TEXT NOT NULL, venue TEXT NOT NULL, link TEXT NOT NULL, inCharge TEXT NOT NULL, selectedStaff TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS calendar_event_company ON calendar_event (company, startDate);
 `

@@ -16,6 +16,7 @@ import * as attendanceRecords from './scripts/attendanceRecords.ts'
 import * as attendanceStatus from './scripts/attendanceStatus.ts'
 import * as auth from './scripts/auth.ts'
 import * as bank from './scripts/bank.ts'
+import * as calendar from './scripts/calendar.ts'
 import * as dutyRoster from './scripts/dutyRoster.ts'
 import * as feed from './scripts/feed.ts'
 import * as inbox from './scripts/inbox.ts'
@@ -38,6 +39,7 @@ import * as work from './scripts/work.ts'
 import { announcements as announcementsSeed } from './seed/announcements.ts'
 import { attendanceRecords as attendanceRecordsSeed } from './seed/attendanceRecords.ts'
 import { bank as bankSeed } from './seed/bank.ts'
+import { calendar as calendarSeed } from './seed/calendar.ts'
 import { company } from './seed/company.ts'
 import { dutyRoster as dutyRosterSeed } from './seed/dutyRoster.ts'
 import { feed as feedSeed } from './seed/feed.ts'
@@ -86,10 +88,11 @@ export const SCRIPT_MODULES: readonly ScriptModule[] = [
   work,
   kpi,
   inbox,
+  calendar,
 ]
 
 /** Every seed module, run in this order when a store is created (the company first). */
-export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed, kpiSeed, inboxSeed]
+export const SEED_MODULES: readonly SeedModule[] = [company, profileSeed, presenceSeed, attendanceRecordsSeed, announcementsSeed, notificationsSeed, dutyRosterSeed, leaveSeed, claimsSeed, bankSeed, pennySeed, payrollSeed, feedSeed, peopleSeed, workSeed, kpiSeed, inboxSeed, calendarSeed]
 
 export interface ServerOptions {
   dataDir: string

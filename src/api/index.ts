@@ -4,6 +4,7 @@ import { attendanceApi } from './attendance'
 import { attendanceRecordsApi } from './attendanceRecords'
 import { attendanceStatusApi } from './attendanceStatus'
 import { authApi } from './auth'
+import { calendarApi } from './calendar'
 import { claimsApi } from './claims'
 import { bankApi } from './bank'
 import { dutyRosterApi } from './dutyRoster'
@@ -58,6 +59,7 @@ export function createApi(http: Http = new Http(), hosts: Hosts = defaultHosts) 
     work: workApi(r),
     kpi: kpiApi(r),
     inbox: inboxApi(r),
+    calendar: calendarApi(r, hosts),
   }
 }
 export type Api = ReturnType<typeof createApi>

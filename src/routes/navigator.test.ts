@@ -193,11 +193,7 @@ describe('route table', () => {
     expect(pageName(name)).not.toBe('ErrorPage')
   })
 
-  it.each([['/calendar']])('%s, not built yet, opens the not-available page', (name) => {
-    expect(pageName(name)).toBe('NotAvailablePage')
-  })
-
-  it.each([['/my_kpi']])('%s, built, opens its own page', (name) => {
+  it.each([['/my_kpi'], ['/calendar']])('%s, built, opens its own page', (name) => {
     expect(pageName(name)).not.toBe('NotAvailablePage')
   })
 

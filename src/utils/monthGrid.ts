@@ -36,10 +36,10 @@ export function monthTitle(m: ShownMonth): string {
   return titleOfMonth(new Date(m.year, m.month, 1))
 }
 
-/** The 42 days on show, row by row: from the Monday on or before the 1st. */
-export function monthGrid(m: ShownMonth): Date[] {
+/** The 42 days on show, row by row: from the Monday (or, with `weekStartsOn` 0, the Sunday) on or before the 1st. */
+export function monthGrid(m: ShownMonth, weekStartsOn: 0 | 1 = 1): Date[] {
   const first = startOfMonth(new Date(m.year, m.month, 1))
-  const lead = getISODay(first) - 1
+  const lead = (first.getDay() - weekStartsOn + 7) % 7
   const start = addDays(first, -lead)
   return Array.from({ length: GRID_DAYS }, (_, i) => addDays(start, i))
 }

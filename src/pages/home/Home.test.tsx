@@ -36,7 +36,8 @@ describe('home shell', () => {
     expect(screen.getByTestId('feed-tab')).toBeTruthy()
     expect(screen.queryByTestId('home-page')).toBeNull()
     fireEvent.click(screen.getByTestId('home-tab-3'))
-    expect(screen.getByTestId('calendar-tab').textContent).toBe('Calendar')
+    // The tab's code loads on first show.
+    await settle(() => expect(screen.getByTestId('calendar-tab-calendar').textContent).toBe('Calendar'), 5000)
     fireEvent.click(screen.getByTestId('home-tab-0'))
     await settle()
     // The new dashboard ran its session step again.
@@ -52,7 +53,7 @@ describe('home shell', () => {
     await settle()
     fireEvent.click(screen.getByTestId('home-tab-2'))
     expect(screen.getByTestId('home-tab-3').getAttribute('aria-selected')).toBe('true')
-    expect(screen.getByTestId('calendar-tab')).toBeTruthy()
+    await settle(() => expect(screen.getByTestId('calendar-tab')).toBeTruthy(), 5000)
     expect(screen.getByText('Apply for..')).toBeTruthy()
     expect(routeNames(t)).toEqual(['/home', 'apply-sheet'])
 

@@ -7,6 +7,7 @@ import { SheetCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import type { Navigator } from '../../routes/navigator'
 import { usePrefetchWhenIdle } from '../../routes/prefetch'
+import { lazyPage } from '../../routes/lazy'
 import { RouteGenerator } from '../../routes/route_generator'
 import { BRAND } from '../../utils/theme'
 import { DrawerPage } from '../drawer/DrawerPage'
@@ -67,16 +68,10 @@ export function AppBarTitleWidget() {
   )
 }
 
-/** A tab whose feature has not landed yet. */
-function TabPlaceholder({ title, testId }: { title: string; testId: string }) {
-  return (
-    <div className="home-tab-placeholder" data-testid={testId}>
-      <div className="page-body centered">
-        <span className="t-title-medium">{title}</span>
-      </div>
-    </div>
-  )
-}
+const calendarTab = lazyPage(
+  () => import('../calendar/CalenderFeedTabPage'),
+  (m) => m.CalenderFeedTabPage,
+)
 
 function tabBody(index: number): ReactNode {
   switch (index) {
@@ -85,7 +80,7 @@ function tabBody(index: number): ReactNode {
     case 1:
       return <FeedTabPage />
     case 3:
-      return <TabPlaceholder title="Calendar" testId="calendar-tab" />
+      return calendarTab.render()
     case 4:
       return <SettingsPage />
     default:

@@ -32,6 +32,12 @@ function isWeb(u: URL): boolean {
   return u.protocol === 'http:' || u.protocol === 'https:'
 }
 
+/** True for an http or https address with a host: links from colleagues and the back office that may be opened. */
+export function isWebLink(url: string): boolean {
+  const u = parseOpenableLink(url)
+  return u !== null && isWeb(u)
+}
+
 /** How long an outside opening counts as under way when the new tab or app did not take the screen. */
 export const WEB_LINK_HOLD_MS = 700
 

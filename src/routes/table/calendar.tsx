@@ -1,6 +1,7 @@
-import { notBuilt, type RouteRows } from './types'
+import { lazyPage } from '../lazy'
+import type { RouteRows } from './types'
 
 // The company calendar.
 export const calendarRoutes: RouteRows = {
-  '/calendar': notBuilt('fullscreenDialog'),
+  '/calendar': { kind: 'fullscreenDialog', page: lazyPage(() => import('../../pages/calendar/CalendarPage'), (m) => m.CalendarPage) },
 }
