@@ -61,7 +61,7 @@ describe('calendar', () => {
     const mine = (await calendarOf('S1003', '13')).find((r) => r.eventName === 'Budget')
     expect(mine).toEqual({ pic: 'badrul.svg, chen.svg', eventName: 'Budget', startTime: '2025-03-05', endTime: '2025-03-06', backgroundColor: String(0xff2196f3), venue: 'Room 1', time: '3:30 PM', linknya: '-' })
     expect((await calendarOf('S1008', '14')).some((r) => r.eventName === 'Budget')).toBe(false)
-    for (const over of [{ startDate: 'Start Date' }, { endDate: '2025-02-30' }, { activity: '' }, { shows: '4' }, { inCharge: 'some' }, { staffNo: 'S9999' }, { companyId: '2' }, { selectedStaff: 'S1002|X' }]) {
+    for (const over of <Array<Record<string, string>>>[{ startDate: 'Start Date' }, { endDate: '2025-02-30' }, { activity: '' }, { shows: '4' }, { inCharge: 'some' }, { staffNo: 'S9999' }, { companyId: '2' }, { selectedStaff: 'S1002|X' }]) {
       expect(await create(newEvent(over))).toEqual({ message: 'Failed' })
     }
   })
