@@ -419,6 +419,9 @@ test.describe('on a phone-sized touch screen, every screen', () => {
     ['aina', ['home-tab-2', 'apply-leave'], '/booking_step2'],
     ['aina', ['home-tab-2', 'apply-claim'], '/booking_step3'],
     ['aina', ['home-tab-2', 'apply-ot'], '/ot_list'],
+    ['aina', ['home-tab-3'], 'calendar tab'],
+    ['aina', ['home-tab-3', 'calendar-tab-meetings'], 'meeting list'],
+    ['aina', ['home-tab-3', 'calendar-add'], 'event creation'],
     ...(['my-records', 'my-work', 'my-kpi', 'my-attendance', 'duty-roster', 'penny-bank', 'wall-of-fame', 'my-inbox', 'management'] as const).map(
       (item): [string, string[], string] => ['devi', ['home-menu', `drawer-item-${item}`], item],
     ),
@@ -444,7 +447,7 @@ test.describe('on a phone-sized touch screen, every screen', () => {
         await expectTapTarget(back, `${name} back`)
       }
       // Every button of the page's own is a 48 by 48 tap target.
-      for (const id of ['info-change-avatar', 'info-submit', 'change-submit']) {
+      for (const id of ['info-change-avatar', 'info-submit', 'change-submit', 'calendar-add', 'month-view-next', 'create-event-submit', 'create-event-start-pick']) {
         const b = route.getByTestId(id)
         if ((await b.count()) > 0 && (await b.isVisible())) await expectTapTarget(b, id)
       }
