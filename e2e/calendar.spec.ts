@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
 import { expect, signIn, test, type StandIn } from './fixtures'
 import { toast, top } from './faultTable'
 
@@ -117,5 +119,47 @@ test.describe('calendar', () => {
     await dialog.getByTestId('event-dialog-close').click()
     await top(page).getByTestId('calendar-tab-events').click()
     await expect(top(page).getByTestId('meeting-event-detail').first()).toHaveText('Rooftop launch party at Rooftop')
+  })
+})
+
+test.describe('announcements', () => {
+  test('"Read More" marks the announcement read and opens it; its PDF opens inside the client with its first page drawn', async ({ page, standIn, shot }) => {
+    await signIn(page, standIn, 'chen')
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+    await page.getByTestId('see-all').click()
+    const card = top(page).getByTestId('announcement-list-card').filter({ hasText: 'Updated Staff Handbook' })
+    await expect(card).toBeVisible()
+    const read = page.waitForResponse((r) => r.url().endsWith('/mobile/php/read_by.php'))
+    await card.getByTestId('announcement-read-more').click()
+    expect(await (await read).json()).toEqual({ message: 'Success' })
+    const db = new Database(join(standIn.dataDir, 'backoffice.sqlite'), { readonly: true })
+    try {
+      const marks = db
+        .prepare("SELECT r.staffNo FROM announcement_read r JOIN announcement a ON a.id = r.anc_id WHERE a.title = 'Updated Staff Handbook'")
+        .all() as Array<{ staffNo: string }>
+      expect(marks.map((m) => m.staffNo)).toEqual(['S1003'])
+    } finally {
+      db.close()
+    }
+    await expect(page.getByTestId('announcement-title')).toHaveText('Updated Staff Handbook')
+    await page.getByTestId('announcement-attachment-open').click()
+    await expect(page.getByTestId('snack-bar')).toHaveText('Opening')
+    const first = page.getByTestId('pdf-page').first()
+    await expect(first).toBeVisible({ timeout: 15_000 })
+    // Drawn: the canvas holds more than one colour.
+    await expect
+      .poll(() => first.evaluate((c) => {
+        const canvas = c as HTMLCanvasElement
+        const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data
+        if (!data) return 0
+        const seen = new Set<number>()
+        for (let i = 0; i < data.length && seen.size < 3; i += 4 * 97) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2])
+        return seen.size
+      }))
+      .toBeGreaterThan(1)
+    await shot('announcement-pdf')
+    await page.getByTestId('open-file-back').click()
+    await top(page).getByTestId('app-bar-back').click()
+    await expect(top(page).getByTestId('announcement-list-card').first()).toBeVisible()
   })
 })

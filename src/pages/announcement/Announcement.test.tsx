@@ -44,7 +44,7 @@ describe('announcement page', () => {
     const t = showPage(entry({ companyName: 'orvane/../x' }))
     fireEvent.click(screen.getByTestId('announcement-download'))
     await settle()
-    expect(t.toast.shown).toEqual(['Download'])
+    expect(t.toast.snacks).toEqual(['Download'])
     expect(t.platform.links.opened).toEqual([
       { url: 'https://portal.zorv.app/dir/main/uploads/announcement/orvane%2F..%2Fx/Family%20Day%20(poster).png', external: true },
     ])
@@ -57,7 +57,7 @@ describe('announcement page', () => {
     t.platform.links.refuseAll = true
     fireEvent.click(screen.getByTestId('announcement-download'))
     await settle()
-    expect(t.toast.shown).toEqual(['Download'])
+    expect(t.toast.snacks).toEqual(['Download'])
   })
 
   it.each([
@@ -67,13 +67,25 @@ describe('announcement page', () => {
     const t = showPage(entry({ file_upload: file }))
     fireEvent.click(screen.getByTestId('announcement-attachment-open'))
     await settle()
-    expect(t.toast.shown).toEqual(['Opening'])
+    expect(t.toast.snacks).toEqual(['Opening'])
     expect(screen.getByTestId('open-file-page')).toBeTruthy()
     if (shown === 'pdf') expect(screen.queryByTestId('open-file-image')).toBeNull()
     else expect(screen.getByTestId(shown).getAttribute('src')).toBe(`https://portal.zorv.app/dir/main/uploads/announcement/orvane/${file}`)
     fireEvent.click(screen.getByTestId('open-file-back'))
     expect(screen.queryByTestId('open-file-page')).toBeNull()
     expect(screen.getByTestId('announcement-page')).toBeTruthy()
+  })
+
+  it.each([
+    ['https://example.com/handbook', true],
+    ['http://example.com/handbook', true],
+    ['mailto:hr@example.com', false],
+    ['tel:+60123456789', false],
+  ])('a link %s in the message opens: %s', async (href, opens) => {
+    const t = showPage(entry({ message: `<p><a href="${href}">here</a></p>` }))
+    fireEvent.click(screen.getByText('here'))
+    await settle()
+    expect(t.platform.links.opened.map((o) => o.url)).toEqual(opens ? [href] : [])
   })
 
   it('no attachment box for "-"', () => {

@@ -3,7 +3,7 @@ import { announcementFileUrl, NO_ATTACHMENT, type AnnouncementEntry } from '../.
 import { useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { Icon } from '../../components/Icon'
-import { launchExternalUrl } from '../../platform/links'
+import { isWebLink, launchExternalUrl } from '../../platform/links'
 import { HtmlView } from '../../platform/html/HtmlView'
 import type { Route } from '../../routes/navigator'
 import { OpenFilePage } from './widget/OpenFilePage'
@@ -30,11 +30,19 @@ export function AnnouncementPage({ dateCreate, title, fullname, message, fileUpl
   const fileUrl = announcementFileUrl(hosts, companyName, fileUpload)
   const openInside = () => {
     void nav.push({ kind: 'page', name: 'open-file', build: () => <OpenFilePage fileName={fileUpload} companyName={companyName} /> })
-    toast.myToast('Opening')
+    toast.snackBar('Opening')
   }
   const download = () => {
     launchExternalUrl(platform.links, fileUrl).catch(() => log.warn('Could not launch the attachment'))
-    toast.myToast('Download')
+    toast.snackBar('Download')
+  }
+  const openLink = (url: string) => {
+    // Only web addresses in a message are opened.
+    if (!isWebLink(url)) return log.warn('link in the message not opened: not a web address')
+    void platform.links.open(url).then(
+      (ok) => ok || log.warn('link not opened'),
+      () => log.warn('link not opened'),
+    )
   }
   return (
     <div className="page announcement-page" data-testid="announcement-page">
@@ -49,7 +57,7 @@ export function AnnouncementPage({ dateCreate, title, fullname, message, fileUpl
           <HtmlView
             html={message}
             className="announcement-message"
-            onOpenLink={(url) => void platform.links.open(url).catch(() => log.warn('link not opened'))}
+            onOpenLink={openLink}
           />
           <div style={{ height: 30 }} />
           {fileUpload !== NO_ATTACHMENT ? (
