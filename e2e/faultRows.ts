@@ -930,6 +930,44 @@ export const FAULT_ROWS: FaultRow[] = [
       usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
     }),
   ),
+  // My KPI: the list, and the reward of a KPI from its details page.
+  {
+    screen: 'My KPI list',
+    script: 'my_kpi.php',
+    kind: 'read',
+    failed: 'kpi-rows-failed',
+    leftTo: 'home-page',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => openRoute(page, '/my_kpi'),
+    done: async (page) => {
+      await expect(top(page).getByTestId('kpi-card').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'KPI reward',
+    script: 'edit_reward_kpi.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Setting the reward failed',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'devi')
+      await openRoute(page, '/my_kpi')
+      await top(page).getByTestId('kpi-card').first().click()
+      const details = top(page).getByTestId('kpi-details-page')
+      await details.getByTestId('work-menu').click()
+      await details.getByTestId('kpi-menu-setReward').click()
+      await top(page).getByTestId('reward-field').fill('Gift card')
+    },
+    ask: (page) => top(page).getByTestId('reward-submit').click(),
+    kept: async (page) => {
+      await expect(top(page).getByTestId('reward-field')).toHaveValue('Gift card')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+      await expect(top(page).getByTestId('kpi-list-page')).toBeVisible()
+    },
+  },
   // The inbox, its conversations and new messages.
   {
     screen: 'inbox',

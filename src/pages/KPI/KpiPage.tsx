@@ -55,14 +55,14 @@ function Required({ text }: { text: string }) {
   )
 }
 
-function Submit({ state, testId, onPress }: { state: KpiPageState; testId: string; onPress: () => void }) {
+const Submit = observer(function Submit({ state, testId, onPress }: { state: KpiPageState; testId: string; onPress: () => void }) {
   return (
     <div className="work-dialog-submit kpi-submit">
       <CustomButton label="Submit" testId={testId} disabled={state.busy} onPressed={onPress} keepClear />
       <SlowNote active={state.busy} text={STILL_WORKING} />
     </div>
   )
-}
+})
 
 function Frame({ testId, onClose, title, children }: { testId: string; onClose: () => void; title: string; children: ReactNode }) {
   return (
