@@ -363,6 +363,39 @@ const PAGES = [
     content: '[data-testid="payslip-net_salary"]',
   },
   {
+    name: 'my KPI',
+    route: '/my_kpi',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-kpi"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="drawer-item-my-kpi"]',
+    content: '[data-testid="kpi-card"], [data-testid="kpi-empty"]',
+  },
+  {
+    // From a card of the list to the KPI's logs.
+    name: 'KPI details',
+    route: 'kpi_details',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-my-kpi"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+      await page.locator('[data-testid="drawer-item-my-kpi"]').click()
+      await page.waitForFunction(() => window.__bench.contentIn('/my_kpi', '[data-testid="kpi-card"]'), undefined, { timeout: 10_000, polling: 50 })
+      await page.waitForTimeout(600)
+    },
+    after: async (page) => {
+      await back(page, '/my_kpi')
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="kpi-card"]',
+    content: '[data-testid="kpi-log-card"], [data-testid="no-logs"]',
+  },
+  {
     name: 'profile',
     route: '/info',
     before: async (page) => {
