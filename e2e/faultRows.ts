@@ -136,6 +136,50 @@ const managerApplications = async (page: Page, standIn: StandIn) => {
 }
 const DECISION_TEXT = 'the decision answers a text, which these faults leave as it is'
 
+/** The feed tab with the staff feed's first page drawn. */
+const feedTab = async (page: Page, standIn: StandIn, user = 'aina') => {
+  await home(page, standIn, user)
+  await page.getByTestId('home-tab-1').click()
+  await expect(page.getByTestId('feed-staff-body')).toHaveAttribute('data-status', 'loaded')
+}
+
+/** The user's own newest task that is still "New", in the daily feed; its id. */
+const ownNewTask = async (page: Page, standIn: StandIn): Promise<string> => {
+  await feedTab(page, standIn)
+  await page.getByTestId('feed-tab-daily').click()
+  const row = page.getByTestId('feed-list-daily').getByTestId('post-row').filter({ has: page.getByTestId('status-chip').getByText('New', { exact: true }) }).first()
+  await expect(row).toBeVisible()
+  return (await row.getAttribute('data-id')) ?? ''
+}
+let feedTaskId = ''
+const dailyRow = (page: Page) => page.getByTestId('feed-list-daily').locator(`[data-testid="post-row"][data-id="${feedTaskId}"]`)
+
+/** That task's details page. */
+const ownTaskDetails = async (page: Page, standIn: StandIn) => {
+  feedTaskId = await ownNewTask(page, standIn)
+  await dailyRow(page).click()
+  await expect(top(page).getByTestId('post-details-content')).toBeVisible()
+}
+
+/** A colleague's post of the staff feed, opened, its comments read. */
+const colleaguePost = async (page: Page, standIn: StandIn) => {
+  await feedTab(page, standIn)
+  await page.getByTestId('feed-list-staff').getByTestId('post-row').filter({ hasNotText: 'Aina' }).first().click()
+  await expect(top(page).getByTestId('post-details-content')).toBeVisible()
+  await expect(top(page).getByTestId('post-comments').locator('[data-testid="skeleton-row"], [data-testid="comments-failed"]')).toHaveCount(0)
+}
+
+/** The feed's post actions read only the status: a 2xx answer is taken whatever its body. */
+const STATUS_ONLY = 'the post actions read only the status: a 2xx answer is taken, whatever its body'
+const TAKEN_WHATEVER_BODY = {
+  'text that is not JSON': STATUS_ONLY,
+  'an empty body': STATUS_ONLY,
+  'keys missing': STATUS_ONLY,
+  'wrong types': STATUS_ONLY,
+  null: STATUS_ONLY,
+} as const
+let liked = { pressed: '', likes: '' }
+
 export const FAULT_ROWS: FaultRow[] = [
   // Signing in and the password pages.
   {
@@ -900,6 +944,161 @@ export const FAULT_ROWS: FaultRow[] = [
       await expect(page.getByTestId('feed-list-staff').getByTestId('post-row').first()).toBeVisible()
     },
     usable: { null: 'a null page leaves the feed as it was' },
+  },
+  // The task feed's actions.
+  {
+    screen: 'feed post',
+    script: 'create_new_task.php',
+    kind: 'action',
+    failureText: 'An error occurred!',
+    failedIn: 'feed-error',
+    open: async (page, standIn) => {
+      await feedTab(page, standIn)
+      await page.getByTestId('feed-post-box').fill('Fault table task')
+      await page.getByTestId('feed-open-create').click()
+      const dialog = page.getByTestId('create-task-dialog')
+      await dialog.getByTestId('create-task-status').click()
+      await dialog.getByRole('option', { name: 'New', exact: true }).click()
+      await dialog.getByTestId('create-task-to').click()
+      await dialog.getByRole('option', { name: 'Me', exact: true }).click()
+    },
+    ask: (page) => page.getByTestId('create-task-post').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('feed-post-box')).toHaveValue('Fault table task')
+    },
+    again: async (page) => {
+      await page.getByTestId('feed-error-okay').click()
+      await page.getByTestId('feed-open-create').click()
+      await page.getByTestId('create-task-post').click()
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Posted')).toBeVisible()
+      await expect(page.getByTestId('feed-post-box')).toHaveValue('')
+    },
+    usable: TAKEN_WHATEVER_BODY,
+  },
+  {
+    screen: 'feed comment',
+    script: 'add_comment.php',
+    kind: 'action',
+    failureText: 'An error occurred!',
+    failedIn: 'feed-error',
+    open: async (page, standIn) => {
+      await colleaguePost(page, standIn)
+      await top(page).getByTestId('comment-input').fill('Fault table comment')
+    },
+    ask: (page) => page.getByTestId('comment-send').last().click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('comment-input').last()).toHaveValue('Fault table comment')
+    },
+    again: async (page) => {
+      await page.getByTestId('feed-error-okay').click()
+      await top(page).getByTestId('comment-send').click()
+    },
+    done: async (page) => {
+      await expect(top(page).getByTestId('comment-input')).toHaveValue('')
+      await expect(top(page).getByTestId('reply-item').first()).toContainText('Fault table comment')
+    },
+    usable: TAKEN_WHATEVER_BODY,
+  },
+  {
+    screen: 'feed like',
+    script: 'likes_feedpost.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'An error occurred!',
+    open: async (page, standIn) => {
+      await colleaguePost(page, standIn)
+      const r = top(page)
+      liked = { pressed: (await r.getByTestId('post-like').getAttribute('aria-pressed')) ?? '', likes: (await r.getByTestId('post-liked-by').textContent()) ?? '' }
+    },
+    ask: (page) => top(page).getByTestId('post-like').click(),
+    kept: async (page) => {
+      // The heart and the count are back as they were.
+      await expect(top(page).getByTestId('post-like')).toHaveAttribute('aria-pressed', liked.pressed)
+      await expect(top(page).getByTestId('post-liked-by')).toHaveText(liked.likes)
+    },
+    done: async (page) => {
+      await expect(top(page).getByTestId('post-like')).toHaveAttribute('aria-pressed', liked.pressed === 'true' ? 'false' : 'true')
+      await expect(top(page).getByTestId('post-liked-by')).not.toHaveText(liked.likes)
+    },
+    usable: TAKEN_WHATEVER_BODY,
+  },
+  {
+    screen: 'feed task edit',
+    script: 'edit_task.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'An error occurred!',
+    failedIn: 'feed-error',
+    open: async (page, standIn) => {
+      await ownTaskDetails(page, standIn)
+      await top(page).getByTestId('post-menu').click()
+      await top(page).getByTestId('post-menu-edit').click()
+      await page.getByTestId('edit-task-text').fill('Fault table edit')
+    },
+    ask: (page) => page.getByTestId('edit-task-submit').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('edit-task-text')).toHaveValue('Fault table edit')
+    },
+    again: async (page) => {
+      await page.getByTestId('feed-error-okay').click()
+      await page.getByTestId('edit-task-submit').click()
+    },
+    done: async (page) => {
+      await expect(page.getByTestId('edit-task-dialog')).toHaveCount(0)
+      await expect(top(page).getByTestId('post-details-content')).toHaveText('Fault table edit')
+    },
+    usable: TAKEN_WHATEVER_BODY,
+  },
+  {
+    screen: 'feed task delete',
+    script: 'delete_task.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'Deleting failed!',
+    open: async (page, standIn) => {
+      feedTaskId = await ownNewTask(page, standIn)
+      await dailyRow(page).getByTestId('post-delete').click()
+    },
+    ask: (page) => page.getByTestId('delete-task-yes').click(),
+    kept: async (page) => {
+      await expect(dailyRow(page)).toBeVisible()
+    },
+    again: async (page) => {
+      await dailyRow(page).getByTestId('post-delete').click()
+      await page.getByTestId('delete-task-yes').click()
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Deleted')).toBeVisible()
+      await expect(dailyRow(page)).toHaveCount(0)
+    },
+    usable: TAKEN_WHATEVER_BODY,
+  },
+  {
+    screen: 'feed task update',
+    script: 'update_task.php',
+    kind: 'action',
+    fresh: true,
+    failureText: 'An error occurred!',
+    open: async (page, standIn) => {
+      await ownTaskDetails(page, standIn)
+      await top(page).getByTestId('post-menu').click()
+      await top(page).getByTestId('post-menu-update').click()
+      const update = top(page)
+      await expect(update.getByTestId('update-task-page')).toBeVisible()
+      await update.getByTestId('update-status').click()
+      await update.getByRole('option', { name: '50%' }).click()
+      await update.getByTestId('update-remarks').fill('Fault table update')
+    },
+    ask: (page) => top(page).getByTestId('update-submit').click(),
+    kept: async (page) => {
+      await expect(top(page).getByTestId('update-remarks')).toHaveValue('Fault table update')
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Submitted')).toBeVisible()
+      await expect(page.getByTestId('update-task-page')).toHaveCount(0)
+    },
   },
   ...(
     [

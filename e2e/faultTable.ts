@@ -67,6 +67,8 @@ export interface ActionRow extends RowBase {
   kind: 'action'
   /** The text of a failure that is not a network one. */
   failureText: string | RegExp
+  /** Test id of the screen's own error view (an alert) that says `failureText` for every fault, a dropped connection too; a toast when left out. */
+  failedIn?: string
   /** Sends the action again once the back office answers (the same as `ask` when left out). */
   again?(page: Page, standIn: StandIn): Promise<void>
   /** The screen after sending it again when the first one had been done (`applied` cases); `done` when left out. */

@@ -37,6 +37,8 @@ async function saysItFailed(page: Page, row: FaultRow, c: FaultCase): Promise<vo
     await expect(failed).toBeVisible()
     await expect(failed).toContainText(c.network ? 'No connection' : /Could not load/)
     await expect(failed.getByRole('button', { name: 'Try again' })).toBeVisible()
+  } else if (row.failedIn) {
+    await expect(page.getByTestId(row.failedIn).last()).toContainText(row.failureText)
   } else {
     await expect(toast(page, c.network ? 'No connection' : row.failureText)).toBeVisible()
   }

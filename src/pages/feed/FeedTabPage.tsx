@@ -4,6 +4,7 @@ import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { CustomTextFormField } from '../../components/CustomTextFormField'
 import { DialogCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { TabView } from '../../components/TabView'
 import type { Navigator } from '../../routes/navigator'
 import { CenteredSpinner } from '../../utils/helpers'
@@ -35,6 +36,7 @@ const CreateDialog = observer(function CreateDialog({ state, nav }: { state: Fee
           {state.dialogMessage}
         </p>
       ) : null}
+      <SlowNote active={state.posting} text={STILL_WORKING} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button type="button" className="feed-filled" data-testid="create-task-post" disabled={state.posting} onClick={() => void state.post(close)}>
           Post

@@ -6,6 +6,7 @@ import { DialogCard } from '../../components/Dialog'
 import { FailureView } from '../../components/FailureView'
 import { Icon } from '../../components/Icon'
 import { Custom2Loading } from '../../components/SkeletonList'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import type { Navigator, Route } from '../../routes/navigator'
 import type { FeedName } from './feedVariants'
 import { PostDetailsState } from './PostDetailsState'
@@ -45,6 +46,7 @@ const EditDialog = observer(function EditDialog({ state, nav }: { state: PostDet
           {state.editMessage}
         </p>
       ) : null}
+      <SlowNote active={state.editing} text={STILL_WORKING} />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10 }}>
         <button type="button" className="feed-filled" data-testid="edit-task-submit" disabled={state.editing} onClick={() => void state.submitEdit(close)}>
           Submit
@@ -143,6 +145,7 @@ export const PostDetailsPage = observer(function PostDetailsPage({ feed, id }: {
             {post.threads ?? 0}
           </button>
         </div>
+        <SlowNote active={state.liking} text={STILL_WORKING} />
         <hr className="feed-divider" />
         {likes ? (
           <button
@@ -167,6 +170,7 @@ export const PostDetailsPage = observer(function PostDetailsPage({ feed, id }: {
           )}
         </div>
       </div>
+      <SlowNote active={state.sending} text={STILL_WORKING} />
       <div className="feed-comment-bar">
         <input
           type="text"

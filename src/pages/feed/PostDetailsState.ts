@@ -136,7 +136,10 @@ export class PostDetailsState {
     this.editMessage = null
   }
 
-  /** "Submit" of the edit: sent once; an empty text is refused with a message; a failure shows the error alert. */
+  /**
+   * "Submit" of the edit: sent once; an empty text is refused with a message. The dialog closes
+   * once the back office has the text; a failure shows the error alert over it, the text kept.
+   */
   async submitEdit(close: () => void): Promise<void> {
     if (this.editing) return
     const scope = this.variant.scope
@@ -148,7 +151,10 @@ export class PostDetailsState {
     this.editing = true
     const r = await this.deps.tweets.editTask(this.id, this.editText, scope)
     runInAction(() => (this.editing = false))
+    if (!r.ok) {
+      await showFeedError(this.deps.nav)
+      return
+    }
     close()
-    if (!r.ok) await showFeedError(this.deps.nav)
   }
 }

@@ -2,6 +2,7 @@ import { cameraOutline, documentOutline, imagesOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
+import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { SheetCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import type { Navigator, Route } from '../../routes/navigator'
@@ -95,6 +96,7 @@ export const UpdateTaskPage = observer(function UpdateTaskPage({ id, status }: {
               {state.message}
             </p>
           ) : null}
+          <SlowNote active={state.submitting} text={STILL_WORKING} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
             <button type="button" className="feed-filled" data-testid="update-submit" data-toast-clear="" disabled={state.submitting} onClick={() => void state.submit()}>
               Submit

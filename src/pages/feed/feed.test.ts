@@ -7,6 +7,7 @@ import { FEEDS, searchPosts } from './feedVariants'
 import { FeedListState } from './FeedListState'
 import { FeedTabPageState, NEED_CHOICES, NEED_TASK } from './FeedTabPageState'
 import { PostDetailsState } from './PostDetailsState'
+import { DeleteState } from './widget/deletePost'
 import { NEED_STATUS, UPLOAD_FAILED, UpdateTaskState } from './UpdateTaskState'
 import { fakePickedFile } from '@/platform/fake'
 import { jsonReply, networkError, type Sent } from '@/test/backOffice'
@@ -212,6 +213,39 @@ describe('a comment from the details page', () => {
     await settle(() => expect(s.sending).toBe(false))
     expect(t.to('add_comment.php')).toHaveLength(1)
     expect([s.comment, s.post?.comments]).toEqual([left, comments])
+  })
+})
+
+describe('editing and deleting a post', () => {
+  it.each([
+    ['taken', { message: 'Success' }, 1, 'Fixed text', null],
+    ['refused', jsonReply({ message: 'No' }, 400), 0, 'task 1', 'feed-error'],
+    ['not sent', networkError(), 0, 'task 1', 'feed-error'],
+  ])('an edit %s: the dialog closes only when taken (closed %i times); the post reads "%s"; the alert: %s', async (_, answer, closes, content, alert) => {
+    const t = testServices({ scripts: { 'get_dailyfeedPagging.php': [post('1', { staffnum: 'S1001' })], 'edit_task.php': answer as never, 'get_replies.php': [] } })
+    await t.services.tweets.fetchDailyTweets(0)
+    const s = new PostDetailsState('daily', '1', { tweets: t.services.tweets, session: t.services.session, nav: t.services.nav, toast: t.toast })
+    s.beginEdit()
+    s.setEditText('Fixed text')
+    let closed = 0
+    void s.submitEdit(() => closed++)
+    await settle(() => expect(t.to('edit_task.php')).toHaveLength(1))
+    await settle(() => expect(s.editing).toBe(false))
+    expect([closed, s.post?.content, s.editText, t.services.nav.top?.route.name ?? null]).toEqual([closes, content, 'Fixed text', alert])
+  })
+
+  it.each([
+    ['taken', { message: 'Deleted' }, 'Deleted', 0],
+    ['refused', jsonReply({ message: 'Only a new task can be deleted' }, 400), 'Deleting failed!', 1],
+    ['not sent', networkError(), 'No connection', 1],
+  ])('a delete %s says "%s"; the row stays unless taken', async (_, answer, text, left) => {
+    const t = testServices({ scripts: { 'get_dailyfeedPagging.php': [post('1', { staffnum: 'S1001' })], 'delete_task.php': answer as never } })
+    await t.services.tweets.fetchDailyTweets(0)
+    const s = new DeleteState({ tweets: t.services.tweets, toast: t.toast, nav: t.services.nav, scope: 'daily', id: '1' })
+    void s.confirm(() => undefined)
+    void s.confirm(() => undefined)
+    await settle(() => expect(s.busy).toBe(false))
+    expect([t.to('delete_task.php').length, t.toast.shown, t.services.tweets.itemsDaily.length]).toEqual([1, [text], left])
   })
 })
 

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { useRouteEntry } from '../../../app/services'
 import { DialogCard } from '../../../components/Dialog'
+import { SlowNote, STILL_WORKING } from '../../../components/SlowNote'
+import { actionFailureText } from '../../../utils/readState'
 import type { Navigator } from '../../../routes/navigator'
 import type { Toasts } from '../../../utils/toast'
 import type { Scope, Tweets } from '../../providers/tweets'
@@ -18,7 +20,7 @@ export class DeleteState {
     this.busy = true
     const r = await this.deps.tweets.deleteIn(this.deps.scope, this.deps.id)
     runInAction(() => (this.busy = false))
-    this.deps.toast.myToast(r.ok ? 'Deleted' : 'Deleting failed!')
+    this.deps.toast.myToast(r.ok ? 'Deleted' : actionFailureText(r.kind === 'refused' ? 'status' : r.kind, 'Deleting failed!'))
     close()
   }
 }
@@ -42,6 +44,7 @@ const DeleteDialog = observer(function DeleteDialog({ state, nav }: { state: Del
       }
     >
       <p className="feed-question">Are you sure you want to delete this task?</p>
+      <SlowNote active={state.busy} text={STILL_WORKING} />
     </DialogCard>
   )
 })
