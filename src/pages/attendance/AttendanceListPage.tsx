@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { AttendanceRecord } from '@/api/attendanceRecords'
 import { usePageState, useServices } from '@/app/services'
-import { PagedListView } from '@/components/PagedListView'
-import { listSeparatorGap } from '@/utils/helpers'
+import { ListPage } from '@/components/ListPage'
 import { AttendanceListPageState } from './AttendanceListPageState'
 import { RecordBox, StatusChip } from './widgets/records'
 
@@ -24,31 +23,21 @@ export function AttendanceCards({ record, title }: { record: AttendanceRecord; t
 export const AttendanceListPage = observer(function AttendanceListPage() {
   const { session, api, nav, platform } = useServices()
   const state = usePageState(() => new AttendanceListPageState({ session, api: api.attendanceRecords, nav, geocoder: platform.geocoder }), (s) => s.fetchInit())
-  const list = (
-    <PagedListView
+  return (
+    <ListPage
+      pageClass="record-page"
+      pageTestId="attendance-list-page"
       list={state.list}
-      testId="attendance-list"
+      listTestId="attendance-list"
       what="attendance"
       estimateRowHeight={92}
-      gap={listSeparatorGap}
       padding={{ top: 12, bottom: 16, x: 12 }}
       renderRow={(record) => (
         <RecordBox testId="attendance-card" onTap={() => state.openRecord(record)}>
           <AttendanceCards record={record} />
         </RecordBox>
       )}
-      empty={
-        <div className="record-empty" data-testid="attendance-empty">
-          No attendance
-        </div>
-      }
+      empty={{ text: 'No attendance', className: 'record-empty', testId: 'attendance-empty' }}
     />
-  )
-  return (
-    <div className="page record-page" data-testid="attendance-list-page">
-      <div className="page-body" style={{ overflow: 'hidden' }}>
-        {list}
-      </div>
-    </div>
   )
 })

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import type { OutingRecord } from '@/api/outing'
 import { usePageState, useServices } from '@/app/services'
-import { PagedListView } from '@/components/PagedListView'
-import { listSeparatorGap } from '@/utils/helpers'
+import { ListPage } from '@/components/ListPage'
 import { RecordBox } from '../attendance/widgets/records'
 import { OutingListPageState } from './OutingListPageState'
 
@@ -23,27 +22,20 @@ export const OutingListPage = observer(function OutingListPage() {
   const { session, api, nav } = useServices()
   const state = usePageState(() => new OutingListPageState({ session, api: api.outing, nav }), (s) => s.checkSession())
   return (
-    <div className="page record-page" data-testid="outing-list-page">
-      <div className="page-body" style={{ overflow: 'hidden' }}>
-        <PagedListView
-          list={state.list}
-          testId="outing-list"
-          what="outings"
-          estimateRowHeight={76}
-          gap={listSeparatorGap}
-          padding={{ top: 12, bottom: 16, x: 12 }}
-          renderRow={(record) => (
-            <RecordBox testId="outing-card" onTap={() => state.openRecord(record)}>
-              <OutingCards record={record} />
-            </RecordBox>
-          )}
-          empty={
-            <div className="record-empty" data-testid="outing-empty">
-              No outing
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <ListPage
+      pageClass="record-page"
+      pageTestId="outing-list-page"
+      list={state.list}
+      listTestId="outing-list"
+      what="outings"
+      estimateRowHeight={76}
+      padding={{ top: 12, bottom: 16, x: 12 }}
+      renderRow={(record) => (
+        <RecordBox testId="outing-card" onTap={() => state.openRecord(record)}>
+          <OutingCards record={record} />
+        </RecordBox>
+      )}
+      empty={{ text: 'No outing', className: 'record-empty', testId: 'outing-empty' }}
+    />
   )
 })

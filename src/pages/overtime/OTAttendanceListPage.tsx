@@ -7,8 +7,7 @@ import { CustomButton } from '@/components/buttons'
 import { CustomTextFormField } from '@/components/CustomTextFormField'
 import { DialogCard } from '@/components/Dialog'
 import { Icon } from '@/components/Icon'
-import { PagedListView } from '@/components/PagedListView'
-import { listSeparatorGap } from '@/utils/helpers'
+import { ListPage } from '@/components/ListPage'
 import '../attendance/attendance.css'
 import { OTAttendanceListPageState, otDate, type OvertimeDialogs } from './OTAttendanceListPageState'
 import './overtime.css'
@@ -96,30 +95,24 @@ export const OTAttendanceListPage = observer(function OTAttendanceListPage() {
   const { session, api, nav, toast } = useServices()
   const state = usePageState(() => new OTAttendanceListPageState({ session, api: api.overtime, nav, toast, dialogs: overtimeDialogs }), (s) => s.checkSession())
   return (
-    <div className="page record-page" data-testid="ot-page">
-      <AppBar title={<span className="record-bar-title">Overtime Attendance</span>} />
-      <div className="page-body" style={{ overflow: 'hidden', position: 'relative' }}>
-        <PagedListView
-          list={state.list}
-          testId="ot-list"
-          what="overtime"
-          estimateRowHeight={150}
-          gap={listSeparatorGap}
-          padding={{ top: 12, bottom: 88, x: 12 }}
-          renderRow={(record) => <OTCards record={record} state={state} />}
-          empty={
-            <div className="record-empty" data-testid="ot-empty">
-              No overtime
-            </div>
-          }
-        />
-        {state.rows.length > 0 ? (
-          <button type="button" className="ot-fab" data-testid="ot-create" onClick={state.showCustomDialog}>
-            <Icon icon={add} size={22} color="#ffffff" />
-            <span>Create Allowance</span>
-          </button>
-        ) : null}
-      </div>
-    </div>
+    <ListPage
+      pageClass="record-page"
+      pageTestId="ot-page"
+      header={<AppBar title={<span className="record-bar-title">Overtime Attendance</span>} />}
+      list={state.list}
+      listTestId="ot-list"
+      what="overtime"
+      estimateRowHeight={150}
+      padding={{ top: 12, bottom: 88, x: 12 }}
+      renderRow={(record) => <OTCards record={record} state={state} />}
+      empty={{ text: 'No overtime', className: 'record-empty', testId: 'ot-empty' }}
+    >
+      {state.rows.length > 0 ? (
+        <button type="button" className="ot-fab" data-testid="ot-create" onClick={state.showCustomDialog}>
+          <Icon icon={add} size={22} color="#ffffff" />
+          <span>Create Allowance</span>
+        </button>
+      ) : null}
+    </ListPage>
   )
 })

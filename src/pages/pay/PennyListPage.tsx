@@ -3,9 +3,8 @@ import type { PennyPayment } from '@/api/penny'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
 import { CustomButton } from '@/components/buttons'
-import { PagedListView } from '@/components/PagedListView'
+import { ListPage } from '@/components/ListPage'
 import type { Navigator } from '@/routes/navigator'
-import { listSeparatorGap } from '@/utils/helpers'
 import { PayColumn } from './PayColumn'
 import { PennyListPageState } from './PennyListPageState'
 import { ViewPennyPage } from './ViewPennyPage'
@@ -37,27 +36,24 @@ export const PennyListPage = observer(function PennyListPage() {
     (s) => s.start(),
   )
   return (
-    <div className="page penny-page" data-testid="penny-page">
-      <AppBar title={<span className="pay-title">Penny Bank</span>} />
-      <button type="button" className="penny-link" data-testid="penny-link" onClick={() => void state.openPaymentPage()}>
-        Here you can create your payment. To begin with please click <span className="penny-link-here">here.</span>
-      </button>
-      <div className="page-body" style={{ overflow: 'hidden' }}>
-        <PagedListView
-          list={state.list}
-          testId="penny-list"
-          what="the penny bank payments"
-          estimateRowHeight={84}
-          gap={listSeparatorGap}
-          padding={{ top: 4, bottom: 16, x: 12 }}
-          renderRow={(p) => <PennyCard payment={p} nav={nav} />}
-          empty={
-            <div className="penny-empty" data-testid="penny-empty">
-              No list of penny
-            </div>
-          }
-        />
-      </div>
-    </div>
+    <ListPage
+      pageClass="penny-page"
+      pageTestId="penny-page"
+      header={
+        <>
+          <AppBar title={<span className="pay-title">Penny Bank</span>} />
+          <button type="button" className="penny-link" data-testid="penny-link" onClick={() => void state.openPaymentPage()}>
+            Here you can create your payment. To begin with please click <span className="penny-link-here">here.</span>
+          </button>
+        </>
+      }
+      list={state.list}
+      listTestId="penny-list"
+      what="the penny bank payments"
+      estimateRowHeight={84}
+      padding={{ top: 4, bottom: 16, x: 12 }}
+      renderRow={(p) => <PennyCard payment={p} nav={nav} />}
+      empty={{ text: 'No list of penny', className: 'penny-empty', testId: 'penny-empty' }}
+    />
   )
 })
