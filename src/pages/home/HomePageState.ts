@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx'
 import type { Api } from '@/api'
+import type { ApiResult } from '@/api/http'
 import type { AnnouncementEntry } from '../../api/announcements'
 import type { PresenceRow } from '../../api/presence'
 import { Prefs, type Session, type SessionKey } from '../../data/pref_manager'
@@ -170,15 +171,21 @@ export class HomePageState {
    */
   async getCurrentLocation(): Promise<void> {
     await this.locate()
+    const id = await this.readAttendanceId()
+    if (id !== null) void (id === '0' ? this.changeData2() : this.changeData())
+  }
+
+  /** The session's attendance id, kept on the page; null (and logged) when the session has none. */
+  private async readAttendanceId(): Promise<string | null> {
     const id = await this.deps.session.get('attendance_id')
     if (id === null) {
       log.warn('dashboard: no attendance_id in the session')
-      return
+      return null
     }
     runInAction(() => {
       this.attendanceId = id
     })
-    void (id === '0' ? this.changeData2() : this.changeData())
+    return id
   }
 
   get hasPosition(): boolean {
@@ -217,19 +224,9 @@ export class HomePageState {
       log.warn('outing status: no staffNo in the session')
       return
     }
-    runInAction(() => {
-      this.statusAsking++
-    })
-    const result = await this.deps.api.attendanceStatus.checkOutingStatus(staffNo)
-    runInAction(() => {
-      this.statusAsking--
-      this.outingStatusFailure = result.ok ? null : result.failure.kind
-    })
-    if (!result.ok) {
-      log.warn('outing status failed', result.failure)
-      return
-    }
-    const outingId = result.value.outing_id.trim()
+    const status = await this.askStatus('outing', () => this.deps.api.attendanceStatus.checkOutingStatus(staffNo))
+    if (!status) return
+    const outingId = status.outing_id.trim()
     await this.deps.session.set('outing_id', outingId)
     await (outingId === '0' ? this.change2() : this.change())
   }
@@ -243,20 +240,29 @@ export class HomePageState {
     }
     runInAction(() => {
       this.attendanceId = current
-      this.statusAsking++
     })
-    const result = await this.deps.api.attendanceStatus.checkAttendanceStatus(staffNo)
-    runInAction(() => {
-      this.statusAsking--
-      this.attendanceStatusFailure = result.ok ? null : result.failure.kind
-    })
-    if (!result.ok) {
-      log.warn('attendance status failed', result.failure)
-      return
-    }
-    const id = result.value.attendance_id.trim()
+    const status = await this.askStatus('attendance', () => this.deps.api.attendanceStatus.checkAttendanceStatus(staffNo))
+    if (!status) return
+    const id = status.attendance_id.trim()
     await this.deps.session.set('attendance_id', id)
     await (id === '0' ? this.changeData2() : this.changeData())
+  }
+
+  /** One status check, counted in `statusAsking`; its failure is kept for the panel. Null when it failed. */
+  private async askStatus<T>(kind: 'attendance' | 'outing', ask: () => Promise<ApiResult<T>>): Promise<T | null> {
+    runInAction(() => {
+      this.statusAsking++
+    })
+    const result = await ask()
+    runInAction(() => {
+      this.statusAsking--
+      this[`${kind}StatusFailure`] = result.ok ? null : result.failure.kind
+    })
+    if (!result.ok) {
+      log.warn(`${kind} status failed`, result.failure)
+      return null
+    }
+    return result.value
   }
 
   /** Pull-to-refresh: completes 1 second after the pull, whatever the answers. */
@@ -290,13 +296,8 @@ export class HomePageState {
   }
 
   private async setClockedIn(value: boolean): Promise<void> {
-    const id = await this.deps.session.get('attendance_id')
-    if (id === null) {
-      log.warn('dashboard: no attendance_id in the session')
-      return
-    }
+    if ((await this.readAttendanceId()) === null) return
     runInAction(() => {
-      this.attendanceId = id
       this.clockedIn = value
     })
   }

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react'
 import type { AttendanceApi, AttendanceDetailsReply } from '../../../api/attendance'
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
-import { actionFailureText, type FailureKind } from '../../../utils/readState'
+import type { FailureKind } from '../../../utils/readState'
 import type { Toasts } from '../../../utils/toast'
-import { ControlDialog, CLOCK_OUT_NO_POSITION_TEXT, NO_STAFF, hasPosition, noLocate, type Coordinates, type Locate } from './clockCommon'
+import { ControlDialog, ControlRequest, CLOCK_OUT_NO_POSITION_TEXT, NO_STAFF, hasPosition, noLocate, type Coordinates, type Locate } from './clockCommon'
 import { logger } from '@/utils/log'
 
 const log = logger('clock-out')
@@ -43,13 +43,11 @@ export class ClockOutState {
   /** Why the details could not be read; null while they have not failed. */
   detailsFailure: FailureKind | null = null
   detailsLoading = false
-  /** True while a clock-out is on its way. */
-  sending = false
-
   latitude: string
   longitude: string
   private args: ClockOutArgs
   private readonly dialog: ControlDialog
+  private readonly request: ControlRequest
   private disposed = false
 
   constructor(
@@ -60,9 +58,10 @@ export class ClockOutState {
     this.latitude = args.latitude
     this.longitude = args.longitude
     this.dialog = new ControlDialog(deps.nav, 'clock-out')
-    makeAutoObservable<ClockOutState, 'deps' | 'args' | 'dialog' | 'disposed'>(
+    this.request = new ControlRequest(deps.toast, 'clock-out')
+    makeAutoObservable<ClockOutState, 'deps' | 'args' | 'dialog' | 'request' | 'disposed'>(
       this,
-      { deps: false, args: false, dialog: false, disposed: false },
+      { deps: false, args: false, dialog: false, request: false, disposed: false },
       { autoBind: true },
     )
   }
@@ -136,56 +135,43 @@ export class ClockOutState {
     this.dialog.close()
   }
 
+  get sending(): boolean {
+    return this.request.sending
+  }
+
   /**
    * Without a position the ladder runs again; when it ends without one the clock-out still goes,
    * with empty coordinates, so the day can always be closed.
    */
-  async clockOutDetails(): Promise<void> {
-    if (this.sending) return
-    if (this.staffNo === NO_STAFF) {
-      log.warn('clock-out: the session step has not finished')
-      return
-    }
-    this.sending = true
-    try {
-      const { attendanceId, onClockedOut, locate = noLocate } = this.args
-      let at: Coordinates = { latitude: this.latitude, longitude: this.longitude }
-      if (!hasPosition(at.latitude, at.longitude)) {
-        const fix = await locate()
-        if (fix && hasPosition(fix.latitude, fix.longitude)) {
-          at = fix
-        } else {
-          at = { latitude: '', longitude: '' }
-          this.deps.toast.myToast(CLOCK_OUT_NO_POSITION_TEXT)
+  clockOutDetails(): Promise<void> {
+    const { attendanceId, onClockedOut, locate = noLocate } = this.args
+    return this.request.send(this.staffNo, {
+      what: 'clock-out',
+      request: async () => {
+        let at: Coordinates = { latitude: this.latitude, longitude: this.longitude }
+        if (!hasPosition(at.latitude, at.longitude)) {
+          const fix = await locate()
+          if (fix && hasPosition(fix.latitude, fix.longitude)) {
+            at = fix
+          } else {
+            at = { latitude: '', longitude: '' }
+            this.deps.toast.myToast(CLOCK_OUT_NO_POSITION_TEXT)
+          }
         }
-      }
-      const { latitude, longitude } = at
-      const result = await this.deps.api.clockOut({
-        latitude: latitude.trim(),
-        longitude: longitude.trim(),
-        staffNo: this.staffNo,
-        attendance_id: attendanceId.trim(),
-        company: this.company.trim(),
-      })
-      if (!result.ok) {
-        log.warn('clock-out failed', result.failure)
-        this.deps.toast.myToast(actionFailureText(result.failure.kind, CLOCK_OUT_FAILED))
-        return
-      }
-      const { message } = result.value
-      if (message !== GOOD_WORK) {
-        this.deps.toast.myToast(message)
-        return
-      }
+        return this.deps.api.clockOut({
+          latitude: at.latitude.trim(),
+          longitude: at.longitude.trim(),
+          staffNo: this.staffNo,
+          attendance_id: attendanceId.trim(),
+          company: this.company.trim(),
+        })
+      },
+      failedText: CLOCK_OUT_FAILED,
+      success: GOOD_WORK,
       // The session first: the dashboard reads the id from it when called back.
-      await this.deps.session.set('attendance_id', '0')
-      this.deps.toast.myToast(message)
-      await onClockedOut()
-    } finally {
-      runInAction(() => {
-        this.sending = false
-      })
-    }
+      store: () => this.deps.session.set('attendance_id', '0'),
+      done: onClockedOut,
+    })
   }
 
   dispose(): void {

@@ -4,9 +4,8 @@ import type { ApiResult } from '../../../api/http'
 import type { Api } from '@/api'
 import type { Session } from '../../../data/pref_manager'
 import type { Navigator } from '../../../routes/navigator'
-import { actionFailureText } from '../../../utils/readState'
 import type { Toasts } from '../../../utils/toast'
-import { ControlDialog, NO_STAFF, GREEN, RED_ACCENT } from './clockCommon'
+import { ControlDialog, ControlRequest, NO_STAFF, GREEN, RED_ACCENT } from './clockCommon'
 import { logger } from '@/utils/log'
 
 const log = logger('outing')
@@ -71,11 +70,9 @@ export class OutingState {
   staffNo = NO_STAFF
   /** The reason (start) or the remarks (end); kept from one opening of the form to the next. */
   text = ''
-  /** True while a start or end is on its way. */
-  sending = false
-
   private onDone: () => Promise<void> | void
   private readonly dialog: ControlDialog
+  private readonly request: ControlRequest
   private disposed = false
 
   constructor(
@@ -85,9 +82,10 @@ export class OutingState {
   ) {
     this.onDone = onDone
     this.dialog = new ControlDialog(deps.nav, `outing-${variant.kind}`)
-    makeAutoObservable<OutingState, 'deps' | 'onDone' | 'dialog' | 'disposed'>(
+    this.request = new ControlRequest(deps.toast, 'outing')
+    makeAutoObservable<OutingState, 'deps' | 'onDone' | 'dialog' | 'request' | 'disposed'>(
       this,
-      { deps: false, variant: false, onDone: false, dialog: false, disposed: false },
+      { deps: false, variant: false, onDone: false, dialog: false, request: false, disposed: false },
       { autoBind: true },
     )
   }
@@ -149,35 +147,24 @@ export class OutingState {
     this.dialog.close()
   }
 
-  /** `outingActivate` or `outingDeactivate`, by the variant. One request at a time. */
-  async sendForm(): Promise<void> {
-    if (this.sending) return
-    if (this.staffNo === NO_STAFF) {
-      log.warn('outing: the session step has not finished')
-      return
-    }
-    this.sending = true
-    try {
-      const result = await this.variant.send(this.deps.api, this.text.trim(), this.staffNo)
-      if (!result.ok) {
-        log.warn(`outing ${this.variant.kind} failed`, result.failure)
-        this.deps.toast.myToast(actionFailureText(result.failure.kind, this.variant.failedText))
-        return
-      }
-      const reply = result.value
-      if (reply.message === this.variant.success) {
-        await this.deps.session.set('outing_id', this.variant.outingIdAfter(reply))
-        this.deps.toast.myToast(reply.message)
-        await this.onDone()
-        return
-      }
-      // "Failed" and any other answer: nothing changed, and the user is told what the back office said.
-      this.deps.toast.myToast(reply.message)
-    } finally {
-      runInAction(() => {
-        this.sending = false
-      })
-    }
+  get sending(): boolean {
+    return this.request.sending
+  }
+
+  /**
+   * `outingActivate` or `outingDeactivate`, by the variant. One request at a time; "Failed" and
+   * any other answer change nothing, and the user is told what the back office said.
+   */
+  sendForm(): Promise<void> {
+    const v = this.variant
+    return this.request.send(this.staffNo, {
+      what: `outing ${v.kind}`,
+      request: () => v.send(this.deps.api, this.text.trim(), this.staffNo),
+      failedText: v.failedText,
+      success: v.success,
+      store: (reply) => this.deps.session.set('outing_id', v.outingIdAfter(reply)),
+      done: () => this.onDone(),
+    })
   }
 
   dispose(): void {

@@ -1,8 +1,13 @@
 // What the clock and outing controls share: their dialogs and the position check.
-import { NO_STAFF_NUMBER } from '../../../data/pref_manager'
+import { makeAutoObservable, runInAction } from 'mobx'
 import type { ReactNode } from 'react'
+import type { ApiResult } from '../../../api/http'
+import { NO_STAFF_NUMBER } from '../../../data/pref_manager'
 import { validCoordinates } from '../../../platform/map/MapView'
 import type { Navigator, RouteHandle } from '../../../routes/navigator'
+import { logger, type Logger } from '../../../utils/log'
+import { actionFailureText } from '../../../utils/readState'
+import type { Toasts } from '../../../utils/toast'
 
 export const GREEN = '#4AD74F'
 export const RED_ACCENT = '#FF5252'
@@ -63,6 +68,65 @@ export class ControlDialog {
     const handle = this.handle
     this.handle = null
     handle?.close()
+  }
+}
+
+export interface ControlSend<R extends { message: string }> {
+  /** Names the request in the log ("clock-out", "outing start"). */
+  what: string
+  request: () => Promise<ApiResult<R>>
+  /** The toast of a request that did not reach the back office or came back unusable. */
+  failedText: string
+  /** The answer that confirms the request. */
+  success: string
+  /** Stores what a confirmed request changed, before the toast. */
+  store: (reply: R) => Promise<void>
+  /** Runs once the confirmation has been shown. */
+  done: () => Promise<void> | void
+}
+
+/** A control's request: one at a time, and only once the session step has given a staff number. */
+export class ControlRequest {
+  /** True while a request is on its way. */
+  sending = false
+  private readonly log: Logger
+
+  constructor(
+    private readonly toast: Toasts,
+    private readonly name: string,
+  ) {
+    this.log = logger(name)
+    makeAutoObservable<ControlRequest, 'toast' | 'name' | 'log'>(this, { toast: false, name: false, log: false }, { autoBind: true })
+  }
+
+  /** A confirmed answer is stored, shown, then called back; any other answer is shown and changes nothing. */
+  async send<R extends { message: string }>(staffNo: string, o: ControlSend<R>): Promise<void> {
+    if (this.sending) return
+    if (staffNo === NO_STAFF) {
+      this.log.warn(`${this.name}: the session step has not finished`)
+      return
+    }
+    this.sending = true
+    try {
+      const result = await o.request()
+      if (!result.ok) {
+        this.log.warn(`${o.what} failed`, result.failure)
+        this.toast.myToast(actionFailureText(result.failure.kind, o.failedText))
+        return
+      }
+      const reply = result.value
+      if (reply.message !== o.success) {
+        this.toast.myToast(reply.message)
+        return
+      }
+      await o.store(reply)
+      this.toast.myToast(reply.message)
+      await o.done()
+    } finally {
+      runInAction(() => {
+        this.sending = false
+      })
+    }
   }
 }
 
