@@ -25,7 +25,8 @@ import {
   LogSection,
   useOpenLink,
 } from './detailParts'
-import { DepartmentFilePageState, DepartmentRequestPageState, DepartmentTasksPageState, MY_WORK, type DetailDeps } from './detailStates'
+import { DepartmentFilePageState, DepartmentRequestPageState, DepartmentTasksPageState, type DetailDeps } from './detailStates'
+import { MY_WORK } from './workSteps'
 import { fileLogColour, requestLogColour } from './workLists'
 import './work.css'
 

@@ -11,18 +11,16 @@ import type { DocumentPicker } from '@/platform/types'
 import type { Navigator } from '@/routes/navigator'
 import { isoDate, parseDateTime, slashDate, stampNow } from '@/utils/dates'
 import { logger } from '@/utils/log'
-import { actionFailureText, failed, fromResult, idle, loading, type ReadState } from '@/utils/readState'
+import { failed, fromResult, idle, loading, type ReadState } from '@/utils/readState'
 import type { Toasts } from '@/utils/toast'
 import { REQUEST_LADDER } from './workLists'
+import { showAnswer, SUBMITTING, uploadFailedText, uploadFiles } from './workSteps'
 
 const log = logger('work-details')
 
-export const MY_WORK = '/my_work'
 export const UPDATE_FAILED = 'Update failed'
 export const DELETE_FAILED = 'Deleting failed!'
-export const UPLOAD_FAILED = 'Uploading file failed'
 export const UPDATING = 'Updating Request..'
-export const SUBMITTING = 'Submitting File..'
 
 export interface DetailDeps {
   session: Session
@@ -130,6 +128,11 @@ export class DetailBase {
       runInAction(() => (this.busy = false))
     }
   }
+
+  /** A deletion, once at a time; true once the back office says it is done. */
+  remove(send: () => Promise<ApiResult<string>>): Promise<boolean> {
+    return this.once(async () => showAnswer(this.deps.toast, await send(), DELETE_FAILED, 'Deletion Success'))
+  }
 }
 
 /** The request and task pages: the request's files and the files of its updates. */
@@ -149,17 +152,26 @@ export class RequestFiles {
     this.logFiles = failed('session')
   }
 
-  async fetchFileName(companyName: string): Promise<void> {
-    this.files = loading
-    const r = await this.uploads.attachments('fetch_deptRequestFile.php', [['company', companyName], ['request_id', this.requestId]])
-    runInAction(() => (this.files = fromResult(r)))
+  fetchFileName(companyName: string): Promise<void> {
+    return this.read('files', 'fetch_deptRequestFile.php', companyName)
   }
 
-  async fetchFileLogName(companyName: string): Promise<void> {
-    this.logFiles = loading
-    const r = await this.uploads.attachments('fetch_deptRequestFileLog.php', [['company', companyName], ['request_id', this.requestId]])
-    runInAction(() => (this.logFiles = fromResult(r)))
+  fetchFileLogName(companyName: string): Promise<void> {
+    return this.read('logFiles', 'fetch_deptRequestFileLog.php', companyName)
   }
+
+  private async read(into: 'files' | 'logFiles', script: string, companyName: string): Promise<void> {
+    this[into] = loading
+    const r = await this.uploads.attachments(script, [['company', companyName], ['request_id', this.requestId]])
+    runInAction(() => (this[into] = fromResult(r)))
+  }
+}
+
+/** The request and task pages open with the session, then the request's files, its update files and the log side by side. */
+async function openRequest(base: DetailBase, listings: RequestFiles): Promise<void> {
+  if (!(await base.readSession())) return listings.failed()
+  const name = base.companyName
+  await Promise.all([listings.fetchFileName(name), listings.fetchFileLogName(name), base.reloadLogs()])
 }
 
 const nowOf = (deps: DetailDeps) => () => deps.now?.() ?? new Date()
@@ -217,27 +229,15 @@ export class DepartmentFilePageState {
   updateStatus(): Promise<boolean> {
     return this.base.once(async () => {
       const r = await this.deps.api.updateFile(this.record.id, this.remarks.trim(), this.selectedStatus.trim(), stampNow(nowOf(this.deps)))
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, UPDATE_FAILED))
-        return false
-      }
-      this.deps.toast.myToast(r.value.message)
-      await this.base.reloadLogs()
-      return r.value.message === 'Submitted'
+      const done = showAnswer(this.deps.toast, r, UPDATE_FAILED, 'Submitted')
+      if (r.ok) await this.base.reloadLogs()
+      return done
     })
   }
 
   /** The deletion, awaited: "My Work" opens in the dialog's place only once it is done. */
   deleteFile(): Promise<boolean> {
-    return this.base.once(async () => {
-      const r = await this.deps.api.deleteFile(this.record.id)
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, DELETE_FAILED))
-        return false
-      }
-      this.deps.toast.myToast(r.value)
-      return r.value === 'Deletion Success'
-    })
+    return this.base.remove(() => this.deps.api.deleteFile(this.record.id))
   }
 }
 
@@ -266,10 +266,8 @@ export class DepartmentRequestPageState {
     makeAutoObservable<DepartmentRequestPageState, 'deps'>(this, { deps: false, record: false, editFiles: false, base: false, listings: false }, { autoBind: true })
   }
 
-  async fetchData(): Promise<void> {
-    if (!(await this.base.readSession())) return this.listings.failed()
-    const name = this.base.companyName
-    await Promise.all([this.listings.fetchFileName(name), this.listings.fetchFileLogName(name), this.base.reloadLogs()])
+  fetchData(): Promise<void> {
+    return openRequest(this.base, this.listings)
   }
 
   get menuShown(): boolean {
@@ -297,37 +295,20 @@ export class DepartmentRequestPageState {
   editRequest(): Promise<boolean> {
     return this.base.once(async () => {
       const picked = this.editFiles.uploads
-      if (picked.length > 0) {
-        this.deps.toast.myToast2()
-        this.deps.toast.myToast(SUBMITTING)
-      }
-      const up = await this.deps.uploads.portalUpload('uploadFile_depReqEdit.php', [['company_name', this.base.companyName], ['request_id', this.record.request_id]], picked)
+      const up = await uploadFiles(this.deps, 'uploadFile_depReqEdit.php', [['company_name', this.base.companyName], ['request_id', this.record.request_id]], picked, SUBMITTING)
       if (picked.length > 0 && !(up.ok && up.value.accepted)) {
         if (!up.ok) log.warn('edit upload failed', up.failure.kind)
-        this.deps.toast.myToast(up.ok ? UPLOAD_FAILED : actionFailureText(up.failure.kind, UPLOAD_FAILED))
+        this.deps.toast.myToast(uploadFailedText(up))
         return false
       }
       const deadline = this.pickedDate ?? this.record.expected_finish
       const r = await this.deps.api.editRequest(this.record.request_id, this.title, this.description, deadline)
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, UPDATE_FAILED))
-        return false
-      }
-      this.deps.toast.myToast(r.value.message)
-      return r.value.message === 'Submitted'
+      return showAnswer(this.deps.toast, r, UPDATE_FAILED, 'Submitted')
     })
   }
 
   deleteRequest(): Promise<boolean> {
-    return this.base.once(async () => {
-      const r = await this.deps.api.deleteRequest(this.record.id)
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, DELETE_FAILED))
-        return false
-      }
-      this.deps.toast.myToast(r.value)
-      return r.value === 'Deletion Success'
-    })
+    return this.base.remove(() => this.deps.api.deleteRequest(this.record.id))
   }
 }
 
@@ -355,10 +336,8 @@ export class DepartmentTasksPageState {
     )
   }
 
-  async fetchData(): Promise<void> {
-    if (!(await this.base.readSession())) return this.listings.failed()
-    const name = this.base.companyName
-    await Promise.all([this.listings.fetchFileName(name), this.listings.fetchFileLogName(name), this.base.reloadLogs()])
+  fetchData(): Promise<void> {
+    return openRequest(this.base, this.listings)
   }
 
   get updatable(): boolean {
@@ -386,16 +365,12 @@ export class DepartmentTasksPageState {
     return this.base.once(async () => {
       const time = stampNow(nowOf(this.deps))
       const picked = this.updateFiles.uploads
-      if (picked.length > 0) {
-        this.deps.toast.myToast2()
-        this.deps.toast.myToast(UPDATING)
-      }
-      const up = await this.deps.uploads.portalUpload('uploadFile_depReqLog.php', [['company_name', this.base.companyName], ['request_id', this.record.request_id]], picked)
+      const up = await uploadFiles(this.deps, 'uploadFile_depReqLog.php', [['company_name', this.base.companyName], ['request_id', this.record.request_id]], picked, UPDATING)
       let fileCount = '0'
       if (up.ok && up.value.accepted) fileCount = /^\d+$/.test(up.value.file_count) ? up.value.file_count : String(picked.length)
       else if (picked.length > 0) {
         if (!up.ok) log.warn('update upload failed', up.failure.kind)
-        this.deps.toast.myToast(up.ok ? UPLOAD_FAILED : actionFailureText(up.failure.kind, UPLOAD_FAILED))
+        this.deps.toast.myToast(uploadFailedText(up))
         return false
       }
       const r = await this.deps.api.updateTask({
@@ -406,13 +381,9 @@ export class DepartmentTasksPageState {
         status: this.selectedStatus.trim(),
         time,
       })
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, UPDATE_FAILED))
-        return false
-      }
-      this.deps.toast.myToast(r.value.message)
-      await Promise.all([this.listings.fetchFileLogName(this.base.companyName), this.base.reloadLogs()])
-      return r.value.message === 'Submitted'
+      const done = showAnswer(this.deps.toast, r, UPDATE_FAILED, 'Submitted')
+      if (r.ok) await Promise.all([this.listings.fetchFileLogName(this.base.companyName), this.base.reloadLogs()])
+      return done
     })
   }
 }

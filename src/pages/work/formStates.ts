@@ -1,18 +1,12 @@
 // The Drop File and new-request forms: every field is checked before anything is uploaded; the
 // files go first, and the record carries this attempt's upload values only.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx'
-import type { UploadsApi } from '@/api/uploads'
-import type { WorkApi } from '@/api/work'
 import { PickLists, PLEASE_CHOOSE, Recipient } from '@/data/pickLists'
-import type { Session } from '@/data/pref_manager'
 import { SelectedFiles } from '@/data/selectedFiles'
-import type { DocumentPicker } from '@/platform/types'
-import type { Navigator } from '@/routes/navigator'
 import { slashDate, slashToIso, stampNow } from '@/utils/dates'
 import { logger } from '@/utils/log'
-import { actionFailureText } from '@/utils/readState'
-import type { Toasts } from '@/utils/toast'
-import { MY_WORK, SUBMITTING, UPLOAD_FAILED } from './detailStates'
+import type { DetailDeps } from './detailStates'
+import { MY_WORK, showAnswer, SUBMITTING, uploadFailedText, uploadFiles } from './workSteps'
 
 const log = logger('work-forms')
 
@@ -23,14 +17,7 @@ export const SUBMIT_FAILED = 'Submitting failed'
 export const CREATING = 'Creating Request..'
 export const FILE_CATEGORIES = [PLEASE_CHOOSE, 'Monthly Meeting', 'Retreat', 'Other Documents'] as const
 
-export interface FormDeps {
-  session: Session
-  api: WorkApi
-  uploads: UploadsApi
-  documents: DocumentPicker
-  nav: Navigator
-  toast: Toasts
-  now?: () => Date
+export interface FormDeps extends DetailDeps {
   epoch?: () => number
 }
 
@@ -153,15 +140,10 @@ export class CreateSendToFilePageState extends WorkForm {
       }
       const time = stampNow(() => this.now())
       const epochTime = String(Math.trunc(this.deps.epoch?.() ?? Date.now()))
-      const picked = this.files.uploads
-      if (picked.length > 0) {
-        this.deps.toast.myToast2()
-        this.deps.toast.myToast(SUBMITTING)
-      }
-      const up = await this.deps.uploads.portalUpload('uploadFile_deptFile.php', [['company_name', this.companyName], ['epochTime', epochTime]], picked)
+      const up = await uploadFiles(this.deps, 'uploadFile_deptFile.php', [['company_name', this.companyName], ['epochTime', epochTime]], this.files.uploads, SUBMITTING)
       if (!up.ok || !up.value.accepted || up.value.file_id === 'null') {
         if (up.ok) log.warn('upload refused', up.value.msg ?? '')
-        this.deps.toast.myToast(up.ok ? UPLOAD_FAILED : actionFailureText(up.failure.kind, UPLOAD_FAILED))
+        this.deps.toast.myToast(uploadFailedText(up))
         return
       }
       const r = await this.deps.api.dropFile({
@@ -176,12 +158,7 @@ export class CreateSendToFilePageState extends WorkForm {
         epochTime,
         time,
       })
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, SUBMIT_FAILED))
-        return
-      }
-      this.deps.toast.myToast(r.value.message)
-      if (r.value.message === 'Submitted') void this.deps.nav.pushReplacementNamed(MY_WORK)
+      if (showAnswer(this.deps.toast, r, SUBMIT_FAILED, 'Submitted')) void this.deps.nav.pushReplacementNamed(MY_WORK)
     })
   }
 }
@@ -219,15 +196,10 @@ export class CreateRequestPageState extends WorkForm {
         return
       }
       const time = stampNow(() => this.now())
-      const picked = this.files.uploads
-      if (picked.length > 0) {
-        this.deps.toast.myToast2()
-        this.deps.toast.myToast(CREATING)
-      }
-      const up = await this.deps.uploads.portalUpload('uploadFile_deptRequest.php', [['company_name', this.companyName]], picked)
+      const up = await uploadFiles(this.deps, 'uploadFile_deptRequest.php', [['company_name', this.companyName]], this.files.uploads, CREATING)
       if (!up.ok || !up.value.accepted || up.value.request_id === 'null') {
         if (up.ok) log.warn('upload refused', up.value.msg ?? '')
-        this.deps.toast.myToast(up.ok ? UPLOAD_FAILED : actionFailureText(up.failure.kind, UPLOAD_FAILED))
+        this.deps.toast.myToast(uploadFailedText(up))
         return
       }
       const r = await this.deps.api.newRequest({
@@ -241,12 +213,7 @@ export class CreateRequestPageState extends WorkForm {
         file_count: up.value.file_count,
         time,
       })
-      if (!r.ok) {
-        this.deps.toast.myToast(actionFailureText(r.failure.kind, SUBMIT_FAILED))
-        return
-      }
-      this.deps.toast.myToast(r.value.message)
-      if (r.value.message === 'Submitted') void this.deps.nav.pushReplacementNamed(MY_WORK)
+      if (showAnswer(this.deps.toast, r, SUBMIT_FAILED, 'Submitted')) void this.deps.nav.pushReplacementNamed(MY_WORK)
     })
   }
 }
