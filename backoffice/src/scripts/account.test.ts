@@ -1,36 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { API_HOST, useTestServer } from '../testing.ts'
 
-const API = { host: 'api.localhost' }
+const server = useTestServer('account')
 
-let dir: string
-let app: FastifyInstance
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-account-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function post(url: string, fields: Array<[string, string]>, host = API) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { ...host, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, string>
-}
+const post = async (url: string, fields: Array<[string, string]>, host = API_HOST) => (await server.postTo<Record<string, string>>(url, fields, host)).body
 
 describe('role and web-site link', () => {
   it.each([
@@ -51,7 +25,7 @@ describe('role and web-site link', () => {
 
 describe('site documents', () => {
   it.each(['PrivacyPolicyZORV.pdf', 'ZORVTNC.pdf'])('serves %s as a PDF', async (name) => {
-    const res = await app.inject({ method: 'GET', url: `/dir/main/ebook/${name}`, headers: { host: 'site.localhost' } })
+    const res = await server.app.inject({ method: 'GET', url: `/dir/main/ebook/${name}`, headers: { host: 'site.localhost' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('application/pdf')
     const body = res.rawPayload.toString('latin1')
@@ -63,7 +37,7 @@ describe('site documents', () => {
   })
 
   it('serves nothing else from that folder', async () => {
-    const res = await app.inject({ method: 'GET', url: '/dir/main/ebook/secret.pdf', headers: { host: 'site.localhost' } })
+    const res = await server.app.inject({ method: 'GET', url: '/dir/main/ebook/secret.pdf', headers: { host: 'site.localhost' } })
     expect(res.statusCode).toBe(404)
   })
 })

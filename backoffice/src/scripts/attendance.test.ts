@@ -3,43 +3,11 @@ import Database from 'better-sqlite3'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../testing.ts'
+import { clockInFields, useTestServer } from '../testing.ts'
 import { distanceKm } from './attendance.ts'
 
 const server = useTestServer('attendance')
 const post = (script: string, fields: Record<string, string>) => server.post<Record<string, unknown>>(script, fields)
-
-async function postMultipart(script: string, fields: Array<[string, string]>, photo?: { name: string; bytes: string }) {
-  const fd = new FormData()
-  for (const [k, v] of fields) fd.append(k, v)
-  if (photo) fd.append('img', new Blob([photo.bytes]), photo.name)
-  const encoded = new Response(fd)
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/mobile/php/${script}`,
-    headers: { host: 'api.localhost', 'content-type': encoded.headers.get('content-type') ?? '' },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  })
-  return { status: res.statusCode, body: res.json() as Record<string, unknown> }
-}
-
-const OFFICE = { latitude: '3.139', longitude: '101.6869' }
-
-function clockInFields(over: Partial<Record<string, string>> = {}): Array<[string, string]> {
-  const f: Record<string, string> = {
-    working_type: 'Work From Office',
-    remarks: ' at my desk ',
-    latitude: OFFICE.latitude,
-    longitude: OFFICE.longitude,
-    checkBH: '1',
-    staffNo: 'S1001',
-    company: '1',
-    feeling: '4',
-    ...over,
-  }
-  return ['working_type', 'remarks', 'latitude', 'longitude', 'checkBH', 'staffNo', 'company', 'feeling'].map((k) => [k, f[k]])
-}
-
 
 const names = (rows: unknown) => (rows as Array<{ fullname: string }>).map((r) => r.fullname)
 
@@ -56,7 +24,7 @@ describe('clockin_options.php', () => {
 
 describe('clock-in and clock-out', () => {
   it('opens an attendance with its photo, shows it in the presence list, closes it at clock-out', async () => {
-    const r = await postMultipart('clock_in3.php', clockInFields(), { name: 'selfie.jpg', bytes: 'jpeg-bytes' })
+    const r = await server.postMultipart('clock_in3.php', clockInFields(), { name: 'selfie.jpg', bytes: 'jpeg-bytes' })
     expect(r.status).toBe(200)
     expect(r.body.message).toBe('Happy working!')
     const id = String(r.body.attendance_id)
@@ -89,9 +57,9 @@ describe('clock-in and clock-out', () => {
   })
 
   it('a clock-in without a photo is stored with none; a repeated one gives back the open attendance', async () => {
-    const first = await postMultipart('clock_in3.php', clockInFields({ working_type: 'Work From Home' }))
+    const first = await server.postMultipart('clock_in3.php', clockInFields({ working_type: 'Work From Home' }))
     expect(first.body.message).toBe('Happy working!')
-    const again = await postMultipart('clock_in3.php', clockInFields({ working_type: 'Work From Home' }))
+    const again = await server.postMultipart('clock_in3.php', clockInFields({ working_type: 'Work From Home' }))
     expect(again.body).toEqual({ message: 'Happy working!', attendance_id: first.body.attendance_id })
     expect(names((await post('on_wfh.php', { compID: '1' })).body)).toContain('Aina Rahman')
     expect(existsSync(join(server.dir, 'uploads', 'attendance'))).toBe(true)
@@ -103,7 +71,7 @@ describe('clock-in and clock-out', () => {
     ['Ipoh, about 180 km away', '4.5975', '101.0901', 'Failed, out of radius'],
     ['Singapore', '1.3521', '103.8198', 'Failed, out of radius'],
   ])('position at %s: %s', async (_place, latitude, longitude, message) => {
-    const r = await postMultipart('clock_in3.php', clockInFields({ latitude, longitude }))
+    const r = await server.postMultipart('clock_in3.php', clockInFields({ latitude, longitude }))
     expect(r.body.message).toBe(message)
     if (message !== 'Happy working!') expect((await post('checkAttendanceStatus.php', { staffNo: 'S1001' })).body.attendance_id).toBe('0')
   })
@@ -119,13 +87,13 @@ describe('clock-in and clock-out', () => {
     ['another company', { company: '2' }],
     ['an inactive account', { staffNo: 'S1006' }],
   ] as Array<[string, Record<string, string>]>)('%s: "Failed" and nothing stored', async (_label, over) => {
-    const r = await postMultipart('clock_in3.php', clockInFields(over))
+    const r = await server.postMultipart('clock_in3.php', clockInFields(over))
     expect(r.body).toEqual({ message: 'Failed' })
     expect((await post('checkAttendanceStatus.php', { staffNo: over.staffNo ?? 'S1001' })).body.attendance_id).toBe('0')
   })
 
   it('a clock-out of someone else\'s attendance or with a malformed position is refused', async () => {
-    const id = String((await postMultipart('clock_in3.php', clockInFields())).body.attendance_id)
+    const id = String((await server.postMultipart('clock_in3.php', clockInFields())).body.attendance_id)
     const base = { latitude: '3.14', longitude: '101.69', staffNo: 'S1001', attendance_id: id, company: '1' }
     expect((await post('clock_out.php', { ...base, staffNo: 'S1002' })).body.message).toBe('Failed')
     expect((await post('clock_out.php', { ...base, latitude: 'abc', longitude: '101.69' })).body.message).toBe('Failed')
@@ -135,7 +103,7 @@ describe('clock-in and clock-out', () => {
   })
 
   it('a clock-out without a position (empty coordinates) closes the day without a place', async () => {
-    const id = String((await postMultipart('clock_in3.php', clockInFields())).body.attendance_id)
+    const id = String((await server.postMultipart('clock_in3.php', clockInFields())).body.attendance_id)
     const out = await post('clock_out.php', { latitude: '', longitude: '', staffNo: 'S1001', attendance_id: id, company: '1' })
     expect(out.body.message).toBe('Good work! Have a rest.')
     expect((await post('checkAttendanceStatus.php', { staffNo: 'S1001' })).body.attendance_id).toBe('0')

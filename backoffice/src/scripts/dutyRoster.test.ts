@@ -1,30 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { API_HOST, useTestServer } from '../testing.ts'
 
-const HOST = { host: 'api.localhost' }
-
-let dir: string
-let app: FastifyInstance
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-notices-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+const server = useTestServer('notices')
 
 describe('duty roster', () => {
   it('answers the presenters and the roster as lists of the expected keys', async () => {
-    const presenter = (await app.inject({ method: 'GET', url: '/mobile/php/get_presenter.php', headers: HOST })).json() as Array<Record<string, string>>
-    const roster = (await app.inject({ method: 'GET', url: '/mobile/php/get_roaster.php', headers: HOST })).json() as Array<Record<string, string>>
+    const presenter = (await server.app.inject({ method: 'GET', url: '/mobile/php/get_presenter.php', headers: API_HOST })).json() as Array<Record<string, string>>
+    const roster = (await server.app.inject({ method: 'GET', url: '/mobile/php/get_roaster.php', headers: API_HOST })).json() as Array<Record<string, string>>
     expect(presenter.length).toBeGreaterThan(0)
     expect(Object.keys(presenter[0])).toEqual(['deptName', 'remarks'])
     expect(roster.length).toBeGreaterThan(0)

@@ -1,37 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing.ts'
 import { notificationSeedCount, SEEDED_NOTIFICATIONS } from '../seed/notifications.ts'
 import { NOTIFICATIONS_PAGE_SIZE } from './notifications.ts'
 
-const HOST = { host: 'api.localhost' }
-const BOUNDARY = '----zorvtestboundary'
-
-let dir: string
-let app: FastifyInstance
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-notices-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+const server = useTestServer('notices')
 
 async function notificationsPage(staffNo: string, page: string): Promise<Array<{ messages: string; date: string }>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/mobile/php/notificationsPaging.php',
-    headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams([['staffNo', staffNo], ['company', '1'], ['deptId', '12'], ['page_no', page]]).toString(),
-  })
-  return res.json()
+  const res = await server.post<Array<{ messages: string; date: string }>>('notificationsPaging.php', [['staffNo', staffNo], ['company', '1'], ['deptId', '12'], ['page_no', page]])
+  return res.body
 }
 
 describe('notifications', () => {
@@ -44,31 +21,19 @@ describe('notifications', () => {
   })
 
   it('clear_noti.php deletes only that staff member\'s notifications, and a restart does not seed them again', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/mobile/php/clear_noti.php?staffNo=S1001',
-      headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      payload: `--${BOUNDARY}--\r\n`,
-    })
-    expect(res.statusCode).toBe(200)
+    const res = await server.postParts('/mobile/php/clear_noti.php?staffNo=S1001', [])
+    expect(res.status).toBe(200)
     expect(await notificationsPage('S1001', '0')).toEqual([])
     expect(await notificationsPage('S1002', '0')).toHaveLength(NOTIFICATIONS_PAGE_SIZE)
-    await app.close()
-    app = await buildServer({ dataDir: dir })
+    await server.restart()
     expect(await notificationsPage('S1001', '0')).toEqual([])
   })
 
   it('clear_noti.php without a staff number answers 400', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/mobile/php/clear_noti.php',
-      headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-      payload: `--${BOUNDARY}--\r\n`,
-    })
-    expect(res.statusCode).toBe(400)
+    const res = await server.postParts('/mobile/php/clear_noti.php', [])
+    expect(res.status).toBe(400)
   })
 })
-
 
 describe('the seeded notifications count', () => {
   it.each([

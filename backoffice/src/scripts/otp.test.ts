@@ -1,54 +1,21 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../server.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { API_HOST, useTestServer, type Part } from '../testing.ts'
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS } from './otp.ts'
 
-const API = { host: 'api.localhost' }
-const BOUNDARY = '----zorvaccountboundary'
+const server = useTestServer('account')
 
-type Part = [string, string] | { field: string; filename: string; type: string; data: Buffer }
-
-function multipart(parts: Part[]): Buffer {
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    if (Array.isArray(p)) {
-      chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p[0]}"\r\n\r\n${p[1]}\r\n`))
-    } else {
-      chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`))
-      chunks.push(p.data, Buffer.from('\r\n'))
-    }
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`))
-  return Buffer.concat(chunks)
-}
-
-let dir: string
-let app: FastifyInstance
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-account-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
 })
 
-async function postMultipart(url: string, parts: Part[], host = API) {
-  const res = await app.inject({ method: 'POST', url, headers: { ...host, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: multipart(parts) })
-  return res.json() as Record<string, string>
-}
+const postMultipart = async (url: string, parts: Part[], host = API_HOST) => (await server.postParts<Record<string, string>>(url, parts, host)).body
 
 // The SMS gateway's copy of the last code sent to a staff member, read from the database file.
 function lastSms(staffNo: string): string {
-  const db = new Database(join(dir, 'backoffice.sqlite'), { readonly: true })
+  const db = new Database(join(server.dir, 'backoffice.sqlite'), { readonly: true })
   try {
     const row = db.prepare('SELECT code FROM sms_outbox WHERE staffNo = ? ORDER BY id DESC LIMIT 1').get(staffNo) as { code: string } | undefined
     return row?.code ?? ''
@@ -59,7 +26,7 @@ function lastSms(staffNo: string): string {
 
 describe('one-time code', () => {
   async function request(staffNo = 'S1001') {
-    const res = await app.inject({ method: 'GET', url: `/mobile/php/request_OTP.php?staffNo=${encodeURIComponent(staffNo)}`, headers: API })
+    const res = await server.app.inject({ method: 'GET', url: `/mobile/php/request_OTP.php?staffNo=${encodeURIComponent(staffNo)}`, headers: API_HOST })
     return res.json() as Array<{ otpChecker: string; otpTime: number; otp: number }>
   }
   const sentCode = (staffNo = 'S1001') => lastSms(staffNo)

@@ -1,55 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { API_HOST, useTestServer } from '../testing.ts'
 import { demoPassword } from '../db.ts'
-import { buildServer } from '../server.ts'
 
-const HOST = { host: 'api.localhost' }
-const BOUNDARY = '----zorvtestboundary'
-
-function multipart(parts: Array<[string, string]>): string {
-  return parts.map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${BOUNDARY}--\r\n`
-}
-
-let dir: string
-let app: FastifyInstance
-
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-notices-'))
-  app = await buildServer({ dataDir: dir })
-})
-
-afterEach(async () => {
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+const server = useTestServer('notices')
 
 async function login(username: string, password: string): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/mobile/php/login.php',
-    headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ username, password }).toString(),
-  })
-  return (res.json() as { message: string }).message
+  return (await server.post<{ message: string }>('login.php', { username, password })).body.message
 }
 
 async function changePassword(oldPassword: string, newPassword: string, staffNo: string, rNewPassword: string): Promise<{ status: number; message: string }> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/mobile/php/change_password.php',
-    headers: { ...HOST, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: multipart([
-      ['oldPassword', oldPassword],
-      ['newPassword', newPassword],
-      ['staffNo', staffNo],
-      ['rNewPassword', rNewPassword],
-    ]),
-  })
-  return { status: res.statusCode, message: (res.json() as { message: string }).message }
+  const res = await server.postParts<{ message: string }>('/mobile/php/change_password.php', [
+    ['oldPassword', oldPassword],
+    ['newPassword', newPassword],
+    ['staffNo', staffNo],
+    ['rNewPassword', rNewPassword],
+  ])
+  return { status: res.status, message: res.body.message }
 }
 
 describe('change_password.php', () => {
@@ -83,10 +50,10 @@ describe('forgot_password.php', () => {
     ['farah@orvane.test', 'Account is not active'],
     ['', 'Please enter your email'],
   ])('answers %j with %j and leaves the password alone', async (email, message) => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: '/mobile/php/forgot_password.php',
-      headers: { ...HOST, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { ...API_HOST, 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ email }).toString(),
     })
     expect(res.json()).toEqual({ message })

@@ -1,61 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from '../server.ts'
+import { describe, expect, it } from 'vitest'
+import { API_HOST, useTestServer, type Part } from '../testing.ts'
 import { PICTURE_MAX_BYTES } from './profile.ts'
-
-const API = { host: 'api.localhost' }
-const BOUNDARY = '----zorvaccountboundary'
-
-type Part = [string, string] | { field: string; filename: string; type: string; data: Buffer }
-
-function multipart(parts: Part[]): Buffer {
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    if (Array.isArray(p)) {
-      chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p[0]}"\r\n\r\n${p[1]}\r\n`))
-    } else {
-      chunks.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\nContent-Type: ${p.type}\r\n\r\n`))
-      chunks.push(p.data, Buffer.from('\r\n'))
-    }
-  }
-  chunks.push(Buffer.from(`--${BOUNDARY}--\r\n`))
-  return Buffer.concat(chunks)
-}
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32, 1)])
 
-let dir: string
-let app: FastifyInstance
+const server = useTestServer('account')
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'zorv-account-'))
-  app = await buildServer({ dataDir: dir })
-})
+const post = async (url: string, fields: Array<[string, string]>, host = API_HOST) => (await server.postTo<Record<string, string>>(url, fields, host)).body
 
-afterEach(async () => {
-  vi.useRealTimers()
-  await app.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-async function post(url: string, fields: Array<[string, string]>, host = API) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { ...host, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, string>
-}
-
-async function postMultipart(url: string, parts: Part[], host = API) {
-  const res = await app.inject({ method: 'POST', url, headers: { ...host, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, payload: multipart(parts) })
-  return res.json() as Record<string, string>
-}
+const postMultipart = async (url: string, parts: Part[], host = API_HOST) => (await server.postParts<Record<string, string>>(url, parts, host)).body
 
 describe('profile details', () => {
   const details = () => post('/mobile/php/profile_details.php', [['staffNo', 'S1001'], ['company', '1']])
@@ -109,7 +63,7 @@ describe('profile picture upload', () => {
     const r = await upload({ field: 'file', filename: '../../evil name.png', type: 'image/png', data: PNG })
     expect(r.message).toBe('Success')
     expect(r.profile_picture).toMatch(/^[0-9]+-[0-9a-f]+\.png$/)
-    const served = await app.inject({ method: 'GET', url: `/assets/img/${r.profile_picture}`, headers: { host: 'portal.localhost' } })
+    const served = await server.app.inject({ method: 'GET', url: `/assets/img/${r.profile_picture}`, headers: { host: 'portal.localhost' } })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(PNG)).toBe(true)
     const d = await post('/mobile/php/profile_details.php', [['staffNo', 'S1001'], ['company', '1']])
