@@ -1270,4 +1270,89 @@ export const FAULT_ROWS: FaultRow[] = [
       await expect(top(page).getByTestId('inbox-page')).toBeVisible()
     },
   },
+  {
+    screen: 'calendar',
+    script: 'get_calendarNew.php',
+    kind: 'read',
+    failed: 'calendar-failed',
+    open: (page, standIn) => home(page, standIn),
+    ask: (page) => page.getByTestId('home-tab-3').click(),
+    done: async (page) => {
+      await expect(page.getByTestId('month-view')).toBeVisible()
+    },
+  },
+  ...(
+    [
+      ['list_event.php', 'event', 'calendar-tab-events'],
+      ['list_meeting.php', 'meeting', 'calendar-tab-meetings'],
+    ] as const
+  ).map(
+    ([script, kind, tab]): FaultRow => ({
+      screen: `${kind} list`,
+      script,
+      kind: 'read',
+      failed: `${kind}-list-failed`,
+      open: async (page, standIn) => {
+        await home(page, standIn)
+        await page.getByTestId('home-tab-3').click()
+        await expect(page.getByTestId('month-view')).toBeVisible()
+      },
+      ask: (page) => page.getByTestId(tab).click(),
+      done: async (page) => {
+        await expect(page.getByTestId('meeting-event-card').first()).toBeVisible()
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+  {
+    screen: 'event creation staff',
+    script: 'employee_kpi.php',
+    kind: 'read',
+    failed: 'create-event-staff-failed',
+    leftTo: 'calendar-page',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await page.getByTestId('home-tab-3').click()
+      await expect(page.getByTestId('month-view')).toBeVisible()
+    },
+    ask: async (page) => {
+      await page.getByTestId('calendar-add').click()
+      await top(page).getByTestId('create-event-inCharge-individual').check()
+    },
+    done: async (page) => {
+      await expect(top(page).getByTestId('create-event-staff-check').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'event creation',
+    script: 'create_event.php',
+    kind: 'action',
+    fresh: true,
+    leftTo: 'calendar-page',
+    failureText: 'Could not create the event, please try again',
+    open: async (page, standIn) => {
+      await home(page, standIn)
+      await page.getByTestId('home-tab-3').click()
+      await page.getByTestId('calendar-add').click()
+      const form = top(page).getByTestId('create-event-page')
+      await form.getByTestId('create-event-start').fill('05/03/2025')
+      await form.getByTestId('create-event-end').fill('06/03/2025')
+      await form.getByTestId('create-event-activity-Meeting').check()
+      await form.getByTestId('create-event-shows-1').check()
+      await form.getByTestId('create-event-inCharge-All').check()
+      await form.getByTestId('create-event-name').fill('Budget review')
+    },
+    ask: (page) => top(page).getByTestId('create-event-submit').click(),
+    kept: async (page) => {
+      const form = top(page).getByTestId('create-event-page')
+      await expect(form.getByTestId('create-event-start')).toHaveValue('05/03/2025')
+      await expect(form.getByTestId('create-event-name')).toHaveValue('Budget review')
+      await expect(form.getByTestId('create-event-activity-Meeting')).toBeChecked()
+    },
+    done: async (page) => {
+      await expect(toast(page, 'Success')).toBeVisible()
+      await expect(top(page).getByTestId('month-view')).toBeVisible()
+    },
+  }
 ]
