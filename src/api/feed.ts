@@ -117,6 +117,12 @@ export function feedApi(r: Requests) {
       return { ...res, value: posts }
     },
 
+    /**
+     * A whole search source (`page_no` "null"): null, or the reply's rows as they came, for the
+     * caller to read a slice at a time (a source holds every post of the feed).
+     */
+    source: (script: FeedScript, fields: ReadonlyArray<readonly [string, string]>): Promise<ApiResult<unknown[] | null>> => r.form(script, feedReply, fields),
+
     createTask: (fields: ReadonlyArray<readonly [string, string]>) => action('create_new_task.php', fields),
     editTask: (task: string, id: string) => action('edit_task.php', [['task', task], ['id', id]]),
     deleteTask: (id: string) => action('delete_task.php', [['id', id]]),

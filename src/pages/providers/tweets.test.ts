@@ -4,6 +4,7 @@ import { consoleCalls } from '@/test/console'
 import { testServices } from '@/test/services'
 import { SIGNED_IN } from '@/test/session'
 import { post } from './tweetFixture'
+import { SOURCE_SLICE } from './tweets'
 
 
 function store(scripts: Record<string, unknown> = {}, session: Record<string, string> = SIGNED_IN) {
@@ -54,6 +55,28 @@ describe('feed store reads', () => {
     answer = [{ id: 5 }, 'x']
     await tweets.fetchStaffTweets(0)
     expect([tweets.items.length, tweets.feeds.staff.failure]).toEqual([1, 'shape'])
+  })
+
+  it('a long search source is read a slice at a time and replaces the old one whole, bad rows skipped; a sign-out meanwhile drops it; rows none of which is a post leave it', async () => {
+    let answer: unknown = [post('old')]
+    const { tweets } = store({ 'get_teamfeed.php': () => answer })
+    await tweets.fetchTeamSearch()
+    const n = SOURCE_SLICE * 2 + 5
+    answer = Array.from({ length: n }, (_, i) => (i === 7 ? { id: 'bad' } : post(String(i))))
+    const done = tweets.fetchTeamSearch()
+    // Between slices the screen sees the source it had.
+    await new Promise((ok) => setTimeout(ok, 0))
+    expect(tweets.itemsTeamFilter.map((p) => p.id)).toEqual(['old'])
+    expect(await done).toBe(true)
+    expect(tweets.itemsTeamFilter.map((p) => p.id)).toEqual(Array.from({ length: n }, (_, i) => String(i)).filter((id) => id !== '7'))
+
+    const late = tweets.fetchTeamSearch()
+    tweets.clearAll()
+    expect([await late, tweets.itemsTeamFilter]).toEqual([false, []])
+
+    answer = [{ id: 5 }, 'x']
+    expect(await tweets.fetchTeamSearch()).toBe(false)
+    expect(tweets.itemsTeamFilter).toEqual([])
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // Every list changes only here, and only once the back office has taken the change.
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import type { Api } from '@/api'
-import type { FeedPage, FeedScript, LikeJson, ReplyJson, TweetJson } from '@/api/feed'
+import { decodePosts, type FeedPage, type FeedScript, type LikeJson, type ReplyJson, type TweetJson } from '@/api/feed'
 import type { ApiResult } from '@/api/http'
 import type { Session, SessionKey } from '@/data/pref_manager'
 import { commentTime } from '@/utils/dates'
@@ -120,6 +120,10 @@ export interface TweetsDeps {
   now?: () => Date
 }
 
+/** Posts of a search source read between two turns of the event loop, so a long source never holds the screen. */
+export const SOURCE_SLICE = 100
+const nextTurn = () => new Promise<void>((ok) => setTimeout(ok, 0))
+
 /** The paged feeds. */
 export type FeedKind = 'staff' | 'dept' | 'daily' | 'team' | 'deptTeam'
 /** The edit and delete scopes: which feed a post is changed in. */
@@ -158,6 +162,8 @@ export class Tweets {
   sources: Record<SourceKind, Tweet[]> = { staff: [], dept: [], daily: [], team: [] }
   replies: Reply[] = []
   likes: Like[] = []
+  /** Moved on by `clearAll`: a search source read for the user before is not kept. */
+  private signedInAs = 0
 
   constructor(readonly deps: TweetsDeps) {
     const feed = (kind: FeedKind) => new PagedList<Tweet>((pageNo) => this.fetchPage(kind, pageNo), { name: `${kind} feed` })
@@ -216,6 +222,34 @@ export class Tweets {
     return this.deps.api.feed.feed(spec.script, fields)
   }
 
+  /** A whole search source, its posts read a slice at a time; null for a null reply, undefined when there is none to use. */
+  private async readSource(kind: SourceKind): Promise<Tweet[] | null | undefined> {
+    const spec = FEEDS[kind]
+    const fields = await this.fields(spec, 'null')
+    if (fields === null) {
+      log.warn(`${kind} search source: a session key is absent`)
+      return undefined
+    }
+    const r = await this.deps.api.feed.source(spec.script, fields)
+    if (!r.ok) {
+      log.warn(`${kind} search source not fetched`, r.failure)
+      return undefined
+    }
+    const rows = r.value
+    if (rows === null) return null
+    const posts: Tweet[] = []
+    for (let i = 0; i < rows.length; i += SOURCE_SLICE) {
+      if (i > 0) await nextTurn()
+      for (const j of decodePosts(rows.slice(i, i + SOURCE_SLICE))) posts.push(Tweet.fromJson(j))
+    }
+    // Rows none of which is a post are no answer, not an empty source.
+    if (rows.length > 0 && posts.length === 0) {
+      log.warn(`${kind} search source: no row is a post`)
+      return undefined
+    }
+    return posts
+  }
+
   /** One page for a feed's paged list; a null reply leaves page 0's rows and adds nothing to a later page. */
   private async fetchPage(kind: FeedKind, pageNo: number): Promise<PageOutcome<Tweet>> {
     const r = await this.read(kind, String(pageNo))
@@ -238,13 +272,10 @@ export class Tweets {
 
   /** A search source, fetched whole (`page_no` "null"); a failure or a null reply leaves the one before. */
   async fetchSearch(kind: SourceKind): Promise<boolean> {
-    const r = await this.read(kind, 'null')
-    if ('failed' in r || !r.ok) {
-      log.warn(`${kind} search source not fetched`, 'failed' in r ? r.failed : r.failure)
-      return false
-    }
-    const value = r.value
-    if (value !== null) runInAction(() => (this.sources = { ...this.sources, [kind]: value.map(Tweet.fromJson) }))
+    const asked = this.signedInAs
+    const posts = await this.readSource(kind)
+    if (posts === undefined || asked !== this.signedInAs) return false
+    if (posts !== null) runInAction(() => (this.sources = { ...this.sources, [kind]: posts }))
     return true
   }
   fetchStaffSearch = () => this.fetchSearch('staff')
@@ -268,6 +299,7 @@ export class Tweets {
 
   /** Empties all eleven lists, so the next user sees nothing of this one's. */
   clearAll(): void {
+    this.signedInAs++
     for (const list of Object.values(this.feeds)) list.clear()
     this.sources = { staff: [], dept: [], daily: [], team: [] }
     this.replies = []
