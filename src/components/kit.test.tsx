@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { useState } from 'react'
 import { testServices, WithStack } from '@/test/services'
-import { settle } from '@/test/settle'
+import { entered, settle } from '@/test/settle'
 import { ToastStore } from '../utils/toast'
 import { Accordion } from './Accordion'
 import { showConfirmDialog } from './ConfirmDialog'
@@ -207,7 +207,7 @@ describe('ConfirmDialog', () => {
     await settle()
     expect(screen.queryByTestId('confirm-dialog')).toBeNull()
     open()
-    await settle()
+    await entered()
     fireEvent.click(screen.getByTestId('route-barrier'))
     await settle()
     expect(screen.queryByTestId('confirm-dialog')).toBeNull()

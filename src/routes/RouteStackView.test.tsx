@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { bindBrowserHistory } from './history'
 import { Navigator, type Route } from './navigator'
+import { entered } from '@/test/settle'
 import { RouteStackView } from './RouteStackView'
 
 function Counter({ id }: { id: string }) {
@@ -47,6 +48,7 @@ describe('route stack view', () => {
     act(() => nav.pop())
     await result
     act(() => void nav.push({ kind: 'sheet', name: 's', barrierDismissible: true, build: () => <Counter id="s" /> }))
+    await entered()
     act(() => fireEvent.click(screen.getByTestId('route-barrier')))
     expect(screen.queryByTestId('s')).toBeNull()
   })

@@ -30,21 +30,30 @@ const EntryView = observer(function EntryView({
   useEffect(() => {
     let live = true
     const arrived = () => {
+      if (!live) return
       setOnScreen(true)
       onSettled(entry.id)
       nav.shown(entry)
     }
     // The entrance: the finite animations of the route and its barrier and box (not a spinner's).
-    const running = (ref.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-    if (running.length === 0) {
-      arrived()
-      return
+    // Asked for at the next frame, where styles are worked out anyway: asked for here, inside the
+    // commit, it would force styles and layout for a tree that the same task often changes again.
+    const look = () => {
+      const running = (ref.current?.getAnimations?.({ subtree: true }) ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      if (running.length === 0) arrived()
+      else void Promise.allSettled(running.map((a) => a.finished)).then(arrived)
     }
-    void Promise.allSettled(running.map((a) => a.finished)).then(() => {
-      if (live) arrived()
-    })
+    // A hidden page draws no frames.
+    if (document.visibilityState === 'hidden') {
+      look()
+      return () => {
+        live = false
+      }
+    }
+    const frame = requestAnimationFrame(look)
     return () => {
       live = false
+      cancelAnimationFrame(frame)
     }
   }, [nav, entry, onSettled])
   const body =

@@ -32,3 +32,8 @@ export async function settle(check?: () => unknown, timeout = 1000): Promise<voi
     if (Date.now() - started > timeout || round >= maxRounds) throw failure
   }
 }
+
+/** Waits until the top route has entered (a barrier tap counts from then on). */
+export function entered(): Promise<void> {
+  return settle(() => [...document.querySelectorAll('.route')].pop()?.getAttribute('data-entered') === 'true')
+}

@@ -11,6 +11,7 @@ import { RouteStackView } from '../../routes/RouteStackView'
 import { FakeToasts } from '../../utils/toast'
 import { OTP_REFUSED, otpGate, type OtpTarget } from './otpGate'
 import { consoleCalls } from '@/test/console'
+import { entered } from '@/test/settle'
 
 const CHALLENGE: OtpChallenge = { otpChecker: 'chk-7f3a9e', otpTime: 1717171717, otp: 824613 }
 const SECOND: OtpChallenge = { otpChecker: 'chk-b21c44', otpTime: 1717171800, otp: 390157 }
@@ -244,6 +245,7 @@ describe('otpGate dialogs', () => {
     const { nav, gate, names, toast, target } = setup()
     render(<RouteStackView nav={nav} />)
     act(() => gate.showCustomDialog(target))
+    await entered()
     act(() => {
       fireEvent.click(screen.getByTestId('route-barrier'))
     })
