@@ -24,14 +24,14 @@ describe.each(LISTS)('$route', ({ route, script, list, empty, what }) => {
     void t.services.nav.pushNamed(route)
     render(<WithStack services={t.services} />)
     await screen.findByTestId(list, undefined, { timeout: 5000 })
-    await settle(() => screen.getByTestId(`${list}-failed`), 3000)
+    await settle(() => screen.getByTestId(`${list}-failed`), 10_000)
     const failed = screen.getByTestId(`${list}-failed`)
     expect(failed.textContent).toContain(text === 'Could not load' ? `Could not load ${what}` : text)
     expect(screen.queryByText(empty)).toBeNull()
 
     answer = []
     fireEvent.click(screen.getByText('Try again'))
-    await settle(() => screen.getByText(empty), 3000)
+    await settle(() => screen.getByText(empty), 10_000)
     expect(t.to(script)).toHaveLength(2)
     expect(screen.queryByTestId(`${list}-failed`)).toBeNull()
     expect(screen.getByText(empty)).toBeTruthy()

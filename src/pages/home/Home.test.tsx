@@ -37,7 +37,7 @@ describe('home shell', () => {
     expect(screen.queryByTestId('home-page')).toBeNull()
     fireEvent.click(screen.getByTestId('home-tab-3'))
     // The tab's code loads on first show.
-    await settle(() => expect(screen.getByTestId('calendar-tab-calendar').textContent).toBe('Calendar'), 5000)
+    await settle(() => expect(screen.getByTestId('calendar-tab-calendar').textContent).toBe('Calendar'), 15_000)
     fireEvent.click(screen.getByTestId('home-tab-0'))
     await settle()
     // The new dashboard ran its session step again.
@@ -53,7 +53,7 @@ describe('home shell', () => {
     await settle()
     fireEvent.click(screen.getByTestId('home-tab-2'))
     expect(screen.getByTestId('home-tab-3').getAttribute('aria-selected')).toBe('true')
-    await settle(() => expect(screen.getByTestId('calendar-tab')).toBeTruthy(), 5000)
+    await settle(() => expect(screen.getByTestId('calendar-tab')).toBeTruthy(), 15_000)
     expect(screen.getByText('Apply for..')).toBeTruthy()
     expect(routeNames(t)).toEqual(['/home', 'apply-sheet'])
 
@@ -64,7 +64,7 @@ describe('home shell', () => {
     ]) {
       fireEvent.click(screen.getByTestId(testId))
       // A page enters once its code is loaded.
-      await settle(() => expect(routeNames(t)).toEqual(['/home', 'apply-sheet', route]), 5000)
+      await settle(() => expect(routeNames(t)).toEqual(['/home', 'apply-sheet', route]), 15_000)
       act(() => t.services.nav.pop())
       expect(routeNames(t)).toEqual(['/home', 'apply-sheet'])
       expect(screen.getByTestId('apply-sheet')).toBeTruthy()

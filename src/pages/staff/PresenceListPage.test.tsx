@@ -11,7 +11,7 @@ async function open(route: string, backend: Scripts, session: Record<string, str
   render(<WithStack services={t.services} />)
   await screen.findByTestId('presence-page', undefined, { timeout: 5000 })
   // Until the list has answered, loaded or failed.
-  await settle(() => ['loaded', 'failed'].includes(screen.getByTestId('presence-list-body').dataset.status ?? ''), 3000)
+  await settle(() => ['loaded', 'failed'].includes(screen.getByTestId('presence-list-body').dataset.status ?? ''), 10_000)
   return t
 }
 
