@@ -8,6 +8,7 @@ import { settle } from '@/test/settle'
 const LISTS = [
   { route: '/notifications', script: 'notificationsPaging.php', list: 'notifications-list', empty: 'No Notifications At This Moment', what: 'notifications' },
   { route: '/announcement_list', script: 'get_anncPagging.php', list: 'announcement-list', empty: 'No Announcement Yet', what: 'announcements' },
+  { route: '/my_kpi', script: 'my_kpi.php', list: 'kpi-rows', empty: 'No KPI active', what: 'the KPIs' },
 ]
 
 const FAILURES = [
