@@ -79,6 +79,6 @@ describe('KPI details page', () => {
     await settle(() => screen.getByTestId('page-/my_kpi'), 3000)
     expect(t.to('edit_reward_kpi.php')).toHaveLength(1)
     expect(t.toast.shown).toEqual(['Success'])
-    expect(screen.queryByTestId('reward-dialog')).toBeNull()
+    expect(t.services.nav.entries.map((e) => e.route.name)).toEqual(['kpi_details', '/my_kpi'])
   })
 })
