@@ -532,6 +532,25 @@ async function feedTab(page) {
   return { openMs, openReplyMs, ...scroll }
 }
 
+// The calendar tab: from the tap to its month with the entries' dots drawn.
+async function calendarTab(page) {
+  const at = await page.evaluate(() => {
+    const b = window.__bench
+    b.watch('calendar', () => [...(b.top()?.querySelectorAll('[data-testid="month-view"] [data-testid="month-view-dot"]') ?? [])].some((el) => b.shown(el, 'in')))
+    return b.tap('[data-testid="home-tab-3"]')
+  })
+  const drawn = await seen(page, 'calendar', 20_000).catch(() => undefined)
+  if (drawn === undefined) {
+    await recover(page)
+    return { failed: true }
+  }
+  const openMs = drawn - at
+  const openReplyMs = await backOfficeMs(page, at, drawn)
+  await page.evaluate(() => document.querySelector('[data-testid="home-tab-0"]')?.click())
+  await page.waitForTimeout(600)
+  return { openMs, openReplyMs }
+}
+
 // The long list: the notifications, LIST_ROWS of them, opened and scrolled to their end.
 async function longList(page) {
   const route = '/notifications'
@@ -713,6 +732,9 @@ async function once() {
       const second = await openPage(page, p)
       r.pages[p.name] = { first, second }
     }
+    // Twice: the first open loads the tab's code. Before the feed, whose scroll fills the browser's list of request timings.
+    r.calendar = []
+    for (let i = 0; i < 2; i++) r.calendar.push(await calendarTab(page).catch((e) => ({ failed: true, error: String(e) })))
     r.feed = await feedTab(page).catch((e) => ({ failed: true, error: String(e) }))
     r.list = await longList(page)
     await page.close()
@@ -804,6 +826,10 @@ const feedNote = `staff feed, ${feedRows ? Math.round(feedRows.med) : 0} of ${FE
 figure('feed tab: first rows, beyond reply', col((r) => r.feed.openMs - r.feed.openReplyMs), 'ms', 150, `tap to rows ${fmtMs(stats(col((r) => r.feed.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.feed.openReplyMs))?.med ?? NaN)}`)
 figure(`feed to post ${FEED_POSTS}: long tasks > 50 ms while scrolling`, col((r) => r.feed.longTasks), 'n', 0, `${feedNote}; longest ${fmtMs(stats(col((r) => r.feed.worstTask))?.med ?? 0)}`)
 figure(`feed to post ${FEED_POSTS}: longest frame while scrolling`, col((r) => r.feed.worstFrame), 'ms', 50, `scroll took ${fmtMs(stats(col((r) => r.feed.ms))?.med ?? 0)}, ${Math.round(stats(col((r) => r.feed.dropped))?.med ?? 0)} frames dropped`)
+for (const [i, which] of ['first', 'second'].entries()) {
+  const ok = (r) => (r.calendar[i].failed ? undefined : r.calendar[i])
+  figure(`calendar tab: month drawn, ${which} open, beyond reply`, col((r) => ok(r).openMs - ok(r).openReplyMs), 'ms', 150, `tap to month ${fmtMs(stats(col((r) => ok(r).openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => ok(r).openReplyMs))?.med ?? NaN)}`)
+}
 const staffRows = stats(col((r) => r.staff.rows))
 const staffNote = `staff attendance, ${staffRows ? Math.round(staffRows.med) : 0} rows (${STAFF_DAYS} days)`
 figure('staff attendance: open, beyond reply', col((r) => r.staff.openMs - r.staff.openReplyMs), 'ms', 150, `${staffNote}; tap to content ${fmtMs(stats(col((r) => r.staff.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.staff.openReplyMs))?.med ?? NaN)}`)

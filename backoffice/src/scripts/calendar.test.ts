@@ -5,14 +5,6 @@ import { useTestServer } from '../testing.ts'
 const server = useTestServer('calendar')
 type Row = Record<string, string>
 
-function multipart(fields: Array<[string, string]>) {
-  const b = '----zorvtest'
-  let body = ''
-  for (const [k, v] of fields) body += `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`
-  body += `--${b}--\r\n`
-  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${b}` } }
-}
-
 const calendarOf = async (staffNo: string, department: string) => (await server.post<Row[]>('get_calendarNew.php', [['company', '1'], ['department', department], ['staffNo', staffNo]])).body
 const list = async (script: string, page: number) =>
   (await server.app.inject({ method: 'GET', url: `/mobile/php/${script}?company=1&page_no=${page}`, headers: { host: 'site.localhost' } })).json() as Row[]
@@ -35,10 +27,7 @@ const newEvent = (over: Record<string, string> = {}): Array<[string, string]> =>
     ...over,
   })
 
-async function create(fields: Array<[string, string]>) {
-  const m = multipart(fields)
-  return (await server.app.inject({ method: 'POST', url: '/mobile/php/create_event.php', headers: { host: 'api.localhost', ...m.headers }, payload: m.payload })).json() as { message: string }
-}
+const create = async (fields: Array<[string, string]>) => (await server.postMultipart<{ message: string }>('create_event.php', fields)).body
 
 describe('calendar', () => {
   it('shows each person the company\'s entries, their department\'s, their own and those they are in charge of', async () => {
