@@ -9,6 +9,18 @@ const DATA_SVG = /^data:image\/svg\+xml(;utf8|;charset=utf-8)?,/i
  * address can never turn into markup.
  */
 export function iconMarkup(icon: string): string {
+  let markup = MARKUP.get(icon)
+  if (markup === undefined) {
+    markup = readMarkup(icon)
+    MARKUP.set(icon, markup)
+  }
+  return markup
+}
+
+/** Each icon's markup, read once: long lists draw the same few icons in every row. */
+const MARKUP = new Map<string, string>()
+
+function readMarkup(icon: string): string {
   let text = icon.trim()
   const prefix = DATA_SVG.exec(text)
   if (prefix) {
