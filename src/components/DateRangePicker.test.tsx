@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { renderStack, testServices } from '../test/services'
-import { settle } from '../test/settle'
+import { entered, settle } from '../test/settle'
 import { dateRangePickerRoute, rangeEndText } from './DateRangePicker'
 
 const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -84,6 +84,7 @@ describe('date-range picker', () => {
     const second = await openPicker()
     fireEvent.click(dayCell(thisMonth(2)))
     fireEvent.click(dayCell(thisMonth(4)))
+    await entered()
     fireEvent.click(screen.getAllByTestId('route-barrier').pop() as HTMLElement)
     await settle(() => expect(screen.queryByTestId('range-picker')).toBeNull())
     expect(second.onApply).not.toHaveBeenCalled()

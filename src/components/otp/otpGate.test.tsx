@@ -163,6 +163,7 @@ describe('otpGate for the payslips (fresh code)', () => {
     await act(async () => fireEvent.click(screen.getByTestId('otp-validate')))
     expect(toast.shown).toEqual(['Requesting', OTP_REFUSED])
     expect((screen.getByTestId('otp-input') as HTMLInputElement).value).toBe('123456')
+    await entered()
     await act(async () => fireEvent.click(screen.getByTestId('otp-request')))
     expect((screen.getAllByTestId('otp-input') as HTMLInputElement[]).map((i) => i.value)).toEqual(['', ''])
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/history', 'otp-request', 'otp-code', 'otp-code'])
@@ -178,9 +179,12 @@ describe('otpGate dialogs', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('otp-request'))
     })
+    // A second request once the first code dialog is on screen (a repeat while it opens is merged).
+    await entered()
     await act(async () => {
       fireEvent.click(screen.getByTestId('otp-request'))
     })
+    await entered()
     const inputs = screen.getAllByTestId('otp-input') as HTMLInputElement[]
     expect(inputs).toHaveLength(2)
     expect(screen.getAllByText('Input Your OTP Here:')).toHaveLength(2)
