@@ -4,7 +4,7 @@ import { fakePickedFile } from '../../platform/fake'
 import { jsonReply, partList, textReply, type Answer, type Script } from '@/test/backOffice'
 import { renderStack, testServices } from '@/test/services'
 import { SIGNED_IN } from '@/test/session'
-import { settle } from '@/test/settle'
+import { settle, entered } from '@/test/settle'
 import { ProfileInfo } from './ProfileInfo'
 import { ProfileInfoState, UPDATE_FAILED } from './ProfileInfoState'
 
@@ -189,6 +189,7 @@ describe('ProfileInfo', () => {
     expect(screen.getByTestId('info-avatar').getAttribute('data-src')).toBe('https://portal.zorv.app/assets/img/-')
 
     // Closing by the barrier keeps the pick for the next opening; "Cancel" forgets it.
+    await entered()
     fireEvent.click(screen.getByTestId('route-barrier'))
     expect(screen.queryByText('Change Photo')).toBeNull()
     fireEvent.click(screen.getByTestId('info-avatar'))
