@@ -180,6 +180,25 @@ const TAKEN_WHATEVER_BODY = {
 } as const
 let liked = { pressed: '', likes: '' }
 
+/** The employee directory as management opens it, its cards drawn. */
+const openDirectory = async (page: Page, standIn: StandIn) => {
+  await home(page, standIn, 'devi')
+  await openRoute(page, '/options')
+  await top(page).getByTestId('options-employees').click()
+  await expect(top(page).getByTestId('employee-card').first()).toBeVisible()
+}
+
+/** The Wall of Fame with both rows filled. */
+const openWallOfFame = async (page: Page, standIn: StandIn) => {
+  await home(page, standIn)
+  await openRoute(page, '/wall_of_fame')
+  await expect(top(page).getByTestId('fame-staff').first()).toBeVisible()
+  await expect(top(page).getByTestId('fame-department').first()).toBeVisible()
+}
+
+/** An item of a row that moves by itself: tapped where it stands. */
+const tapMoving = (testId: string) => (page: Page) => top(page).getByTestId(testId).first().click({ force: true })
+
 export const FAULT_ROWS: FaultRow[] = [
   // Signing in and the password pages.
   {
@@ -1354,5 +1373,113 @@ export const FAULT_ROWS: FaultRow[] = [
       await expect(toast(page, 'Success')).toBeVisible()
       await expect(top(page).getByTestId('month-view')).toBeVisible()
     },
-  }
+  },
+  // The employee directory, careers, the Wall of Fame, trophies and the top employees.
+  {
+    screen: 'employee directory',
+    script: 'list_employee.php',
+    kind: 'read',
+    failed: 'employee-failed',
+    leftTo: 'options-management',
+    open: async (page, standIn) => {
+      await home(page, standIn, 'devi')
+      await openRoute(page, '/options')
+      await expect(top(page).getByTestId('options-employees')).toBeVisible()
+    },
+    ask: (page) => top(page).getByTestId('options-employees').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('employee-card').first()).toBeVisible()
+    },
+    usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+  },
+  {
+    screen: 'employee career timeline',
+    script: 'career_journey.php',
+    kind: 'read',
+    failed: 'career-failed',
+    leftTo: 'employee-page',
+    open: async (page, standIn) => {
+      await openDirectory(page, standIn)
+      await top(page).getByTestId('employee-search').fill('S1002')
+      await expect(top(page).getByTestId('employee-card')).toHaveCount(1)
+    },
+    ask: (page) => top(page).getByTestId('employee-career').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('timeline-ended')).toContainText('S1002 has ended working as')
+    },
+    usable: { 'keys missing': 'entries without a kind are drawn as empty tiles', 'wrong types': 'entries whose kind is not a text are drawn as empty tiles' },
+  },
+  {
+    screen: 'own career timeline',
+    script: 'career_journey.php',
+    kind: 'read',
+    failed: 'career-failed',
+    open: async (page, standIn) => {
+      await meTab(page, standIn)
+      await page.getByTestId('me-career-timeline').click()
+      await page.getByTestId('otp-request').click()
+      await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
+      await page.getByTestId('otp-input').fill(lastSentCode(standIn, 'S1001'))
+    },
+    ask: (page) => page.getByTestId('otp-validate').click(),
+    done: async (page) => {
+      await expect(top(page).getByTestId('timeline-started')).toBeVisible()
+    },
+    usable: { 'keys missing': 'entries without a kind are drawn as empty tiles', 'wrong types': 'entries whose kind is not a text are drawn as empty tiles' },
+  },
+  ...(
+    [
+      ['list_employee_shuffle.php', 'staff'],
+      ['get_department.php', 'department'],
+    ] as const
+  ).map(
+    ([script, kind]): FaultRow => ({
+      screen: `Wall of Fame ${kind} row`,
+      script,
+      kind: 'read',
+      failed: `fame-${kind}-row-failed`,
+      leftTo: 'home-page',
+      open: (page, standIn) => home(page, standIn),
+      ask: (page) => openRoute(page, '/wall_of_fame'),
+      done: async (page) => {
+        await expect(top(page).getByTestId(`fame-${kind}`).first()).toBeVisible()
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+  ...(
+    [
+      ['fetch_individual_trophy.php', 'staff'],
+      ['fetch_department_trophy.php', 'department'],
+    ] as const
+  ).map(
+    ([script, kind]): FaultRow => ({
+      screen: `${kind} trophies`,
+      script,
+      kind: 'read',
+      failed: 'trophy-failed',
+      leftTo: 'wall-of-fame-page',
+      open: openWallOfFame,
+      ask: tapMoving(`fame-${kind}`),
+      done: async (page) => {
+        await expect(top(page).getByTestId('trophy-award').first()).toBeVisible()
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
+  ...(['topfivetaskcompleted.php', 'topfiverequestto.php', 'topfiverequestfrom.php', 'topfivekpiachieved.php', 'topfiveactiveattendance.php'] as const).map(
+    (script): FaultRow => ({
+      screen: 'top employees',
+      script,
+      kind: 'read',
+      failed: 'top-failed',
+      leftTo: 'wall-of-fame-page',
+      open: openWallOfFame,
+      ask: (page) => top(page).getByTestId('fame-top').click(),
+      done: async (page) => {
+        await expect(top(page).getByTestId('top-ranking')).toHaveCount(5)
+      },
+      usable: { 'keys missing': LENIENT_ROWS, 'wrong types': LENIENT_ROWS },
+    }),
+  ),
 ]
