@@ -6,6 +6,7 @@
 // BENCH_RUNS sets the number of runs (5); BENCH_LIST_ROWS the rows of the long list (1000);
 // BENCH_STAFF_DAYS the days of the staff-attendance list (26: about a thousand rows);
 // BENCH_FEED_POSTS the posts the staff feed is scrolled through (1000);
+// BENCH_EMPLOYEES the head count of the employee directory (1000);
 // BENCH_START_ONLY=1 stops each run at the dashboard.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -19,6 +20,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000)
 const STAFF_DAYS = Number(process.env.BENCH_STAFF_DAYS ?? 26)
 const FEED_POSTS = Number(process.env.BENCH_FEED_POSTS ?? 1000)
+const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 1000)
+/** How long the Wall of Fame's rows are watched while they scroll by themselves. */
+const FAME_WATCH_MS = 4000
 const CPU_SLOWDOWN = 4
 const KB = 1024
 
@@ -41,9 +45,9 @@ const buildJs = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.j
 const buildJsGz = buildJs.reduce((n, f) => n + gzOf(`http://x/assets/${f}`), 0)
 
 // The stand-in as `npm start` runs it, with the long list's rows seeded for the demo staff and
-// the long feed's posts for the demo company.
+// the long feed's posts and the directory's employees for the demo company.
 const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS), ZORV_SEED_POSTS: String(FEED_POSTS) },
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS), ZORV_SEED_POSTS: String(FEED_POSTS), ZORV_SEED_EMPLOYEES: String(EMPLOYEES) },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // What the stand-in prints (the payslip codes among it).
@@ -79,6 +83,11 @@ function probe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ at: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  // Input to the next paint, per event (key presses among them).
+  b.events = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.events.push({ name: e.name, at: e.startTime, ms: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
 
   const identity = (t) => t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)'
   // On screen as drawn: a box, opaque, visible; `mode` says how far in place it must be:
@@ -335,6 +344,20 @@ const PAGES = [
     },
     tap: '.route[data-route="/my_work"] [data-testid="task-card"]',
     content: '[data-testid="log-card"], [data-testid="no-logs"]',
+  },
+  {
+    name: 'wall of fame',
+    route: '/wall_of_fame',
+    before: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-menu"]')?.click())
+      await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-wall-of-fame"]'), 'usable'), undefined, { timeout: 5000, polling: 50 })
+    },
+    after: async (page) => {
+      await page.evaluate(() => document.querySelector('[data-testid="home-drawer-close"]')?.click())
+      await page.waitForTimeout(600)
+    },
+    tap: '[data-testid="drawer-item-wall-of-fame"]',
+    content: '[data-testid="fame-staff"], [data-testid="fame-staff-row-failed"]',
   },
   {
     // From the right code to the payslip's amounts: the code dialog is filled in first.
@@ -659,6 +682,132 @@ async function staffList(page) {
   return { openMs, openReplyMs, ...scroll }
 }
 
+// The employee directory with EMPLOYEES employees, as management opens it from the staff
+// attendance's menu: opened, searched key by key (and cleared again), then scrolled to its end.
+async function directory(page) {
+  await back(page, 'staff_attendance')
+  await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="options-employees"]'), 'usable'), undefined, { timeout: 10_000, polling: 50 })
+  const route = 'employee_list'
+  const at = await page.evaluate((route) => {
+    const b = window.__bench
+    b.watch('directory', () => b.contentIn(route, '[data-testid="employee-card"]'))
+    return b.tap('[data-testid="options-employees"]')
+  }, route)
+  const drawn = await seen(page, 'directory', 20_000).catch(() => undefined)
+  if (drawn === undefined) return { failed: true }
+  const openMs = drawn - at
+  const openReplyMs = await backOfficeMs(page, at, drawn)
+  await page.waitForTimeout(400)
+  const inRoute = `.route[data-route="${route}"]`
+  const rowsNow = () => page.evaluate((s) => Number(document.querySelector(`${s} [data-testid="employee-rows"]`)?.getAttribute('data-rows') ?? 0), inRoute)
+  const rows = await rowsNow()
+  // Key by key, each given time to paint: a family name, then cleared to every row again.
+  const word = 'hamid'
+  const typingFrom = await page.evaluate(() => performance.now())
+  await page.locator(`${inRoute} [data-testid="employee-search"]`).click()
+  const seenRows = []
+  for (const key of [...word, ...Array(word.length).fill('Backspace')]) {
+    await page.keyboard.press(key)
+    await page.waitForTimeout(150)
+    seenRows.push(await rowsNow())
+  }
+  await page.waitForTimeout(300)
+  const typing = await page.evaluate((from) => {
+    const b = window.__bench
+    const keys = b.events.filter((e) => e.at >= from && (e.name === 'keydown' || e.name === 'keyup' || e.name === 'keypress' || e.name === 'input' || e.name === 'beforeinput'))
+    const tasks = b.longTasks.filter((t) => t.at >= from && t.ms > 50)
+    return { worstKey: Math.max(0, ...keys.map((e) => e.ms)), longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) }
+  }, typingFrom)
+  const matched = Math.min(...seenRows)
+  const searched = matched > 0 && matched < rows && seenRows[seenRows.length - 1] === rows
+  const scroll = await page.evaluate(
+    (inRoute) =>
+      new Promise((done) => {
+        const b = window.__bench
+        const box = document.querySelector(`${inRoute} [data-testid="employee-list"]`)
+        const start = performance.now()
+        b.frames = []
+        const tasksBefore = b.longTasks.length
+        let atEndFrames = 0
+        const step = () => {
+          const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1
+          if (atEnd) atEndFrames++
+          if (atEndFrames > 2 || performance.now() - start > 120_000) {
+            const frames = b.frames
+            b.frames = null
+            const gaps = frames.slice(1).map((t, i) => t - frames[i])
+            const tasks = b.longTasks.slice(tasksBefore).filter((t) => t.ms > 50)
+            done({ ms: performance.now() - start, worstFrame: Math.max(0, ...gaps), longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) })
+            return
+          }
+          box.scrollTop += box.clientHeight
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    inRoute,
+  )
+  return { openMs, openReplyMs, rows, matched, searched, typing, scroll }
+}
+
+// The Wall of Fame at full speed (no CPU slowdown): its two rows watched while they scroll by
+// themselves: frames, and the layout and style work the browser did meanwhile.
+async function wallOfFame(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' })
+    await page.waitForSelector('[data-testid="login-username"]', { timeout: 20_000 })
+    await page.fill('[data-testid="login-username"]', 'aina')
+    await page.fill('[data-testid="login-password"]', password)
+    await page.click('[data-testid="login-submit"]')
+    await page.waitForSelector('[data-testid="home-page"]', { timeout: 20_000 })
+    await page.waitForTimeout(1500)
+    await page.click('[data-testid="home-menu"]')
+    await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-wall-of-fame"]'), 'usable'), undefined, { timeout: 10_000, polling: 50 })
+    await page.click('[data-testid="drawer-item-wall-of-fame"]')
+    const rows = '.route[data-route="/wall_of_fame"] [data-testid$="-row"]'
+    // Both rows under way (pictures in, first legs begun).
+    await page.waitForFunction((rows) => [...document.querySelectorAll(rows)].length === 2 && [...document.querySelectorAll(rows)].every((r) => r.scrollLeft > 2), rows, { timeout: 20_000, polling: 100 })
+    await page.waitForTimeout(500)
+    const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
+    const before = await metric()
+    const watched = await page.evaluate(
+      ({ rows, ms }) =>
+        new Promise((done) => {
+          const b = window.__bench
+          const boxes = [...document.querySelectorAll(rows)]
+          const from = boxes.map((r) => r.scrollLeft)
+          const tasksBefore = b.longTasks.length
+          b.frames = []
+          setTimeout(() => {
+            const frames = b.frames
+            b.frames = null
+            const gaps = frames.slice(1).map((t, i) => t - frames[i])
+            const span = frames.length > 1 ? frames[frames.length - 1] - frames[0] : 0
+            const dropped = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / (1000 / 60)) - 1), 0)
+            done({
+              frames: frames.length,
+              fps: span > 0 ? ((frames.length - 1) * 1000) / span : 0,
+              dropped,
+              worstFrame: Math.max(0, ...gaps),
+              longTasks: b.longTasks.slice(tasksBefore).filter((t) => t.ms > 50).length,
+              moved: boxes.every((r, i) => r.scrollLeft !== from[i]),
+            })
+          }, ms)
+        }),
+      { rows, ms: FAME_WATCH_MS },
+    )
+    const after = await metric()
+    return { ...watched, layouts: after.LayoutCount - before.LayoutCount, styles: after.RecalcStyleCount - before.RecalcStyleCount, layoutMs: (after.LayoutDuration - before.LayoutDuration) * 1000 }
+  } finally {
+    await context.close()
+  }
+}
+
 async function once() {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -744,7 +893,9 @@ async function once() {
     const staffCdp = await staffContext.newCDPSession(staffPage)
     await staffCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     r.staff = await staffList(staffPage).catch((e) => ({ failed: true, error: String(e) }))
+    r.directory = r.staff.failed ? { failed: true } : await directory(staffPage).catch((e) => ({ failed: true, error: String(e) }))
     await staffContext.close()
+    r.fame = await wallOfFame(browser).catch((e) => ({ failed: true, error: String(e) }))
   }
   await context.close()
   return r
@@ -835,6 +986,19 @@ const staffNote = `staff attendance, ${staffRows ? Math.round(staffRows.med) : 0
 figure('staff attendance: open, beyond reply', col((r) => r.staff.openMs - r.staff.openReplyMs), 'ms', 150, `${staffNote}; tap to content ${fmtMs(stats(col((r) => r.staff.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.staff.openReplyMs))?.med ?? NaN)}`)
 figure('staff attendance: long tasks > 50 ms while scrolling', col((r) => r.staff.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.staff.worstTask))?.med ?? 0)}`)
 figure('staff attendance: longest frame while scrolling', col((r) => r.staff.worstFrame), 'ms', 50, `scroll took ${fmtMs(stats(col((r) => r.staff.ms))?.med ?? 0)}`)
+
+const dirRows = stats(col((r) => r.directory.rows))
+const dirNote = `${dirRows ? Math.round(dirRows.med) : 0} employees`
+figure('employee directory: open, beyond reply', col((r) => r.directory.openMs - r.directory.openReplyMs), 'ms', 150, `${dirNote}; tap to content ${fmtMs(stats(col((r) => r.directory.openMs))?.med ?? NaN)}, reply ${fmtMs(stats(col((r) => r.directory.openReplyMs))?.med ?? NaN)}`)
+const dirMatched = stats(col((r) => r.directory.matched))
+figure('employee directory: long tasks > 50 ms while searching', col((r) => r.directory.typing.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.directory.typing.worstTask))?.med ?? 0)}; ${dirMatched ? Math.round(dirMatched.med) : 0} matched "hamid"${results.every((r) => r.directory?.searched) ? '' : ', a search went WRONG'}`)
+figure('employee directory: a key press to its paint, longest', col((r) => r.directory.typing.worstKey), 'ms', 50, 'five letters typed and taken back')
+figure('employee directory: long tasks > 50 ms while scrolling', col((r) => r.directory.scroll.longTasks), 'n', 0, `longest ${fmtMs(stats(col((r) => r.directory.scroll.worstTask))?.med ?? 0)}`)
+figure('employee directory: longest frame while scrolling', col((r) => r.directory.scroll.worstFrame), 'ms', 50, `scroll took ${fmtMs(stats(col((r) => r.directory.scroll.ms))?.med ?? 0)}`)
+const fameFps = stats(col((r) => r.fame.fps))
+figure('Wall of Fame at 1x: dropped frames while scrolling', col((r) => r.fame.dropped), 'n', 0, `${fameFps ? fameFps.med.toFixed(1) : 'n/a'} frames a second over ${FAME_WATCH_MS / 1000} s${results.every((r) => r.fame?.moved) ? '' : '; a row STOOD STILL'}`)
+figure('Wall of Fame at 1x: longest frame while scrolling', col((r) => r.fame.worstFrame), 'ms', 25, `long tasks ${Math.round(stats(col((r) => r.fame.longTasks))?.med ?? 0)}`)
+figure('Wall of Fame at 1x: layouts while scrolling', col((r) => r.fame.layouts), 'n', 0, `${fmtMs(stats(col((r) => r.fame.layoutMs))?.med ?? 0)} of layout, ${Math.round(stats(col((r) => r.fame.styles))?.med ?? 0)} style recalculations`)
 
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'median (min-max)', 'budget'][i].length))
 const line = (row) => `  ${row[0].padEnd(widths[0])}  ${row[1].padEnd(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`.trimEnd()

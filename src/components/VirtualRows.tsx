@@ -86,7 +86,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   })
   const items = virtualizer.getVirtualItems()
   return (
-    <div ref={box} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={box} data-testid={testId} data-rows={rows.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {items.map((v) => (
         <div
           key={v.key}

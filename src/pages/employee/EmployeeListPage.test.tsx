@@ -98,7 +98,8 @@ describe('a directory of a thousand', () => {
     fireEvent.change(screen.getByTestId('employee-search'), { target: { value: 'zulai' } })
     await settle(() => expect(screen.getAllByTestId('employee-name').map((n) => n.textContent)).toEqual(['Zulaikha Omar']))
     fireEvent.change(screen.getByTestId('employee-search'), { target: { value: 'e099' } })
-    await settle(() => expect(screen.getAllByTestId('employee-card')).toHaveLength(10))
+    await settle(() => expect(screen.getByTestId('employee-rows').getAttribute('data-rows')).toBe('10'))
+    expect(screen.getAllByTestId('employee-name')[0].textContent).toBe('Staff 990')
   })
 })
 

@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { memo, useState } from 'react'
+import { memo, useLayoutEffect, useRef, useState } from 'react'
 import type { EmployeeRow } from '@/api/people'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -21,7 +21,7 @@ const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row
   const picture = row.profilePicture === '' || broken ? face : hosts.portalPictureUrl(row.profilePicture)
   return (
     <div className="employee-card" data-testid="employee-card">
-      <img className="employee-avatar" src={picture} alt="" loading="lazy" onError={() => setBroken(true)} />
+      <img className="employee-avatar" src={picture} alt="" onError={() => setBroken(true)} />
       <div className="employee-info">
         <span className="employee-name" data-testid="employee-name">{row.fullname}</span>
         <span className="employee-grey">ID: {row.staffId}</span>
@@ -51,27 +51,37 @@ const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row
 })
 
 /** A card's likely height: two lines of department and one of service, measured once drawn. */
-const CARD_HEIGHT = 118
+const CARD_HEIGHT = 131
+
+const rowKey = (row: EmployeeRow, i: number) => `${row.staffId}-${i}`
 
 const Rows = observer(function Rows({ state }: { state: EmployeeListPageState }) {
   const { nav, hosts, settings } = useServices()
+  const inner = useRef<HTMLDivElement>(null)
   const read = state.read
+  const searchText = state.searchText
+  // A new search starts the list from its top.
+  useLayoutEffect(() => {
+    const box = inner.current?.parentElement
+    if (box) box.scrollTop = 0
+  }, [searchText])
   if (read.status === 'loading' || read.status === 'idle') return <CenteredSpinner testId="employee-loading" />
   if (read.status === 'failed') return <FailureView kind={read.kind} what="the employee list" onRetry={() => void state.fetchEmployee()} testId="employee-failed" />
   if (state.rows.length === 0) return <div className="employee-empty" data-testid="employee-empty">No employees</div>
   if (state.noMatch) return <div className="employee-empty" data-testid="employee-no-match">No employee matches the search</div>
-  // A new search starts the list from its top.
   return (
-    <ScrollList key={state.searchText} className="employee-list" testId="employee-list">
-      <VirtualRows
-        rows={state.shown}
-        estimateRowHeight={CARD_HEIGHT}
-        gap={listSeparatorGapSmall}
-        padding={{ top: 25, bottom: 25, x: 15 }}
-        rowKey={(row, i) => `${row.staffId}-${i}`}
-        renderRow={(row) => <EmployeeCard row={row} nav={nav} hosts={hosts} face={settings.defaultFacePictureUrl} />}
-        testId="employee-rows"
-      />
+    <ScrollList className="employee-list" testId="employee-list">
+      <div ref={inner}>
+        <VirtualRows
+          rows={state.shown}
+          estimateRowHeight={CARD_HEIGHT}
+          gap={listSeparatorGapSmall}
+          padding={{ top: 25, bottom: 25, x: 15 }}
+          rowKey={rowKey}
+          renderRow={(row) => <EmployeeCard row={row} nav={nav} hosts={hosts} face={settings.defaultFacePictureUrl} />}
+          testId="employee-rows"
+        />
+      </div>
     </ScrollList>
   )
 })
