@@ -1186,6 +1186,46 @@ export const FAULT_ROWS: FaultRow[] = [
       await expect(top(page).getByTestId('kpi-list-page')).toBeVisible()
     },
   },
+  // Progress on one's own KPI, with a picture: the upload first, then the progress.
+  ...(
+    [
+      ['uploadFile_KpiLog.php', 'Uploading file failed'],
+      ['update_kpi.php', 'Update failed'],
+    ] as const
+  ).map(
+    ([script, failureText]): FaultRow => ({
+      screen: 'KPI progress update',
+      script,
+      kind: 'action',
+      fresh: true,
+      failureText,
+      open: async (page, standIn) => {
+        await home(page, standIn)
+        await openRoute(page, '/my_kpi')
+        await top(page).getByTestId('kpi-card').filter({ hasText: 'Customer follow-ups' }).first().click()
+        const details = top(page).getByTestId('kpi-details-page')
+        await details.getByTestId('work-menu').click()
+        await details.getByTestId('kpi-menu-update').click()
+        const dialog = top(page).getByTestId('update-kpi-dialog')
+        await dialog.getByTestId('update-amount-1').fill('30')
+        await dialog.getByTestId('update-remarks').fill('Halfway there')
+        await dialog.getByTestId('add-file').click()
+        await page.getByTestId('document-input').setInputFiles({ name: 'calls.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') })
+        await expect(dialog.getByTestId('selected-file')).toHaveCount(1)
+      },
+      ask: (page) => top(page).getByTestId('update-submit').click(),
+      kept: async (page) => {
+        const dialog = top(page).getByTestId('update-kpi-dialog')
+        await expect(dialog.getByTestId('update-amount-1')).toHaveValue('30')
+        await expect(dialog.getByTestId('update-remarks')).toHaveValue('Halfway there')
+        await expect(dialog.getByTestId('selected-file')).toHaveCount(1)
+      },
+      done: async (page) => {
+        await expect(toast(page, 'Submitted')).toBeVisible()
+        await expect(top(page).getByTestId('kpi-list-page')).toBeVisible()
+      },
+    }),
+  ),
   // The inbox, its conversations and new messages.
   {
     screen: 'inbox',
