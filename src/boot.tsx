@@ -18,6 +18,19 @@ configure({ enforceActions: 'observed' })
 // The splash's 3 seconds count from the page's own start (performance's time origin).
 const STARTED_AT = 0
 
+/** The faces imported above, as the screens ask for them. */
+const FACES = ['400 16px "Nunito Sans"', '500 16px "Nunito Sans"', '600 16px "Nunito Sans"', '700 16px "Nunito Sans"', '600 16px Nunito']
+
+/**
+ * Fetches the faces during the splash: a page's text is then laid out once in its own face, not
+ * in a stand-in first and again when the face arrives, halfway through the page sliding in.
+ */
+function fetchFaces(): void {
+  const fonts = document.fonts as FontFaceSet | undefined
+  if (typeof fonts?.load !== 'function') return
+  for (const face of FACES) fonts.load(face).catch(() => undefined)
+}
+
 export function boot(): void {
   const root = createRoot(document.getElementById('root') as HTMLElement)
   const platform = createPlatform()
@@ -32,4 +45,5 @@ export function boot(): void {
   // production builds have no such door.
   if (import.meta.env.MODE === 'loopback') (window as unknown as { __zorvOpen?: (name: string) => void }).__zorvOpen = (name) => void nav.pushNamed(name)
   root.render(<App services={services} toasts={toasts} />)
+  fetchFaces()
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
-import logo from '../../assets/images/logo_ZORV.svg'
 import { useServices, usePageState } from '../../app/services'
 import { CustomButton } from '../../components/buttons'
 import { LabeledTextFormField } from '../../components/CustomTextFormField'
 import { usePrefetchWhenIdle } from '../../routes/prefetch'
 import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
+import { BrandLogo } from '../splash_page/SplashView'
 import { InputWidgetState } from './InputWidgetState'
 import './login.css'
 
@@ -107,7 +107,7 @@ export function LoginPage() {
       <div className="login-header" />
       <div className="login-scroll" ref={scroller}>
         <div className="login-column">
-          <img src={logo} alt="ZORV" className="login-logo" />
+          <BrandLogo className="login-logo" />
           <div className="login-card">
             <div className="login-flex" />
             <h2 className="login-heading">Welcome To ZORV!</h2>
