@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react'
+import { memo, useCallback, type CSSProperties } from 'react'
 import './icon.css'
 
 const DATA_SVG = /^data:image\/svg\+xml(;utf8|;charset=utf-8)?,/i
@@ -40,20 +40,37 @@ function readMarkup(icon: string): string {
   return /^<svg[^>]*\sfill=/i.test(text) ? text : text.replace(/^<svg/i, '<svg fill="currentColor"')
 }
 
+const parsed = new Map<string, Element>()
+
+/** The icon's SVG element, parsed once per icon; each icon drawn gets a copy. */
+function iconTemplate(icon: string): Element {
+  let svg = parsed.get(icon)
+  if (!svg) {
+    const template = document.createElement('template')
+    template.innerHTML = iconMarkup(icon)
+    svg = template.content.firstElementChild as Element
+    parsed.set(icon, svg)
+  }
+  return svg
+}
+
 /**
  * An icon drawn as inline SVG in the given colour (`currentColor` by default): no image request,
- * and strokes as well as fills are painted. Multicolour art keeps its own colours.
+ * and strokes as well as fills are painted. Multicolour art keeps its own colours. The markup is
+ * parsed once per icon and copied in, not parsed again for every icon on a screen.
  */
 export const Icon = memo(function Icon({ icon, size = 24, color, style, label }: { icon: string; size?: number; color?: string; style?: CSSProperties; label?: string }) {
+  const svg = iconTemplate(icon)
+  const draw = useCallback((el: HTMLSpanElement | null) => el?.replaceChildren(svg.cloneNode(true)), [svg])
   return (
     <span
+      ref={draw}
       className="icon"
       data-icon=""
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
       style={{ width: size, height: size, color, ...style }}
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   )
 })
