@@ -25,3 +25,6 @@ export function CalenderFeedTabPage() {
     </div>
   )
 }
+
+// The route "/calendar" loads this module too, so fetching its code ahead brings the tab's as well.
+export { CalendarPage }
