@@ -3,6 +3,7 @@ import type { Meeting } from '../../api/calendar'
 import { settle } from '../../test/settle'
 import { testServices, WithStack } from '../../test/services'
 import { showEventDialog } from './widget/EventDialog'
+import { MeetingEventWidget } from './widget/MeetingEventWidget'
 
 const meeting = (over: Partial<Meeting> = {}): Meeting => ({
   eventName: 'Town hall',
@@ -61,5 +62,16 @@ describe('event details', () => {
     await settle()
     expect(screen.queryByTestId('event-dialog')).toBeNull()
     expect(t.services.nav.entries).toHaveLength(1)
+  })
+})
+
+describe('event and meeting card', () => {
+  it('one date when both are the same text, else both with "-"; a card given another row after a refresh shows that row', () => {
+    const row = (details: string, start_date: string, end_date: string) => ({ details, start_date, end_date })
+    const { rerender } = render(<MeetingEventWidget picture="event.png" row={row('Retreat', '05 Mar 2025', '07 Mar 2025')} />)
+    expect(screen.getByTestId('meeting-event-dates').textContent).toBe('05 Mar 2025-07 Mar 2025')
+    rerender(<MeetingEventWidget picture="event.png" row={row('Launch', '09 Mar 2025', '09 Mar 2025')} />)
+    expect(screen.getByTestId('meeting-event-detail').textContent).toBe('Launch')
+    expect(screen.getByTestId('meeting-event-dates').textContent).toBe('09 Mar 2025')
   })
 })

@@ -1,13 +1,12 @@
-import { useState } from 'react'
 import type { EventListEntry } from '../../../api/calendar'
 import eventPicture from '../../../assets/images/event.png'
 import meetingPicture from '../../../assets/images/meeting.png'
 
 const PICTURES: Record<string, string> = { 'event.png': eventPicture, 'meeting.png': meetingPicture }
 
-/** One card of the event or meeting list; it keeps the texts it was first built with. */
+/** One card of the event or meeting list. It shows the row it is given now, so a card reused after a refresh never shows an older row's texts. */
 export function MeetingEventWidget({ picture, row }: { picture: string; row: EventListEntry }) {
-  const [{ detail, startDate, endDate }] = useState(() => ({ detail: row.details, startDate: row.start_date, endDate: row.end_date }))
+  const { details: detail, start_date: startDate, end_date: endDate } = row
   return (
     <div className="meeting-event-card" data-testid="meeting-event-card">
       <img className="meeting-event-picture" src={PICTURES[picture]} alt="" />
