@@ -3,13 +3,15 @@
 import { addDays, isAfter } from 'date-fns'
 import type { Meeting } from '../../api/calendar'
 import { isWebLink } from '../../platform/links'
-import { dayMonthNameYear, isoDate, startOfDay } from '../../utils/dates'
+import { dayMonthNameYear, startOfDay } from '../../utils/dates'
 
 /** Dots drawn in one day cell, at most. */
 export const MAX_DOTS = 3
 
-/** A day's key in the index: "yyyy-MM-dd" of its local calendar day. */
-export const dayKey = (d: Date): string => isoDate(d)
+const two = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** A day's key in the index: "yyyy-MM-dd" of its local calendar day (written by hand: it runs for every cell and span day). */
+export const dayKey = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 /** The calendar days an entry covers, from its start's day to its end's day (its start alone when the end comes first). */
 function spanDays(m: Meeting): [Date, Date] {

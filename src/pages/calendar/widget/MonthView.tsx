@@ -5,7 +5,7 @@ import { cssColour, type Meeting } from '../../../api/calendar'
 import { useServices } from '../../../app/services'
 import { Icon } from '../../../components/Icon'
 import { showDatePicker } from '../../../components/DatePicker'
-import { firstOfYear, isoDate, longDay } from '../../../utils/dates'
+import { firstOfYear, longDay } from '../../../utils/dates'
 import { monthTitle, weekdayLabels } from '../../../utils/monthGrid'
 import type { CalendarPageState } from '../CalendarPageState'
 import { dayDots, dayKey, subjectOf } from '../meetings'
@@ -79,7 +79,7 @@ export const MonthView = observer(function MonthView({ state, onOpen }: { state:
                   type="button"
                   className={`month-view-cell${inMonth ? '' : ' other'}${k === selectedKey ? ' selected' : ''}`}
                   data-testid="month-view-day"
-                  data-date={isoDate(d)}
+                  data-date={k}
                   data-count={entries?.length ?? 0}
                   aria-pressed={k === selectedKey}
                   onClick={() => state.selectDay(d)}
