@@ -49,7 +49,11 @@ async function startStandIn(dataDir: string, fresh = false): Promise<{ child: Ch
 async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return
   await new Promise<void>((ok) => {
-    child.once('exit', () => ok())
+    const hard = setTimeout(() => child.kill('SIGKILL'), 5000)
+    child.once('exit', () => {
+      clearTimeout(hard)
+      ok()
+    })
     child.kill('SIGTERM')
   })
 }

@@ -20,6 +20,8 @@ console.log(`ZORV is running at http://app.localhost:${port}/`)
 console.log(`Demo sign-in: username "${demo.username}", password "${demoPassword()}"`)
 if (process.send) process.send({ port })
 const stop = async () => {
+  // A connection still busy (a slow answer, a page that keeps asking) does not hold the exit.
+  setTimeout(() => process.exit(0), 2000).unref()
   await app.close()
   process.exit(0)
 }
