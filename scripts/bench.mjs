@@ -295,7 +295,8 @@ const PAGES = [
       await page.waitForTimeout(600)
     },
     tap: '[data-testid="apply-claim"]',
-    content: '[data-testid="claim-apply"]',
+    // The form is taller than the screen: its totals at the top are what comes on screen.
+    content: '[data-testid="claim-approved"]',
   },
   {
     name: 'my records',
