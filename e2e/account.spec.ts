@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { SAMPLE_PNG } from '../backoffice/src/fixtures'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 
 /** Lets the sign-in toasts fade before a screenshot. */
 const quiet = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 })
@@ -101,6 +101,7 @@ test.describe('one-time code in front of the career timeline', () => {
     await page.getByTestId('me-career-timeline').click()
     await expect(page.getByText('CLICK TO REQUEST TAC NUMBER')).toBeVisible()
     await shot('otp-request-dialog')
+    await routesIn(page)
     await page.getByTestId('otp-request').click()
     await expect(page.getByText('Input Your OTP Here:')).toBeVisible()
     await expect(page.getByTestId('toast').filter({ hasText: 'Requesting' })).toBeVisible()
@@ -108,6 +109,7 @@ test.describe('one-time code in front of the career timeline', () => {
     const code = lastSentCode(standIn, 'S1001')
     const wrong = code === '000000' ? '111111' : '000000'
     await page.getByTestId('otp-input').fill(wrong)
+    await routesIn(page)
     await page.getByTestId('otp-validate').click()
     await expect(page.getByTestId('toast').filter({ hasText: 'Invalid OTP' })).toBeVisible()
     await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
@@ -115,6 +117,7 @@ test.describe('one-time code in front of the career timeline', () => {
     await shot('otp-code-dialog')
 
     await page.getByTestId('otp-input').fill(` ${code} `)
+    await routesIn(page)
     await page.getByTestId('otp-validate').click()
     const timeline = page.locator('[data-route="/career_timeline"]')
     await expect(timeline).toBeVisible()
@@ -199,6 +202,7 @@ test.describe('sign-out', () => {
     await page.getByTestId('me-logout-no').click()
     await expect(page.getByText('Are you sure?')).toHaveCount(0)
     await page.getByTestId('me-logout').click()
+    await routesIn(page)
     await page.getByTestId('me-logout-yes').click()
     await expect(page.getByTestId('login-page')).toBeVisible()
     await expect(page.getByTestId('toast').filter({ hasText: 'Logout Successfully' })).toBeVisible()

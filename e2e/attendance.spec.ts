@@ -1,7 +1,7 @@
 // Attendance records: the user's own days and outings, overtime with its allowance, and the
 // staff attendance of management and managers narrowed by a range picked on the calendar.
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, routesIn, signIn, test } from './fixtures'
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
@@ -22,17 +22,20 @@ async function openDrawerItem(page: Page, item: string) {
 async function clockInAndOut(page: Page) {
   await page.getByTestId('clock-in-button').click()
   const dialog = page.getByTestId('clock-in-dialog')
+  await routesIn(page)
   await dialog.getByTestId('clock-in-working-type').click()
   await dialog.getByRole('option', { name: 'Work From Office' }).click()
   await dialog.getByTestId('clock-in-feeling').click()
   await dialog.getByRole('option', { name: 'Feeling 4' }).click()
   await dialog.getByTestId('clock-in-remarks').fill('Quarter planning')
+  await routesIn(page)
   await dialog.getByTestId('clock-in-submit').click()
   await expect(toast(page, 'Happy working!')).toBeVisible()
   await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'true')
   await page.getByTestId('clock-out-button').click()
   const out = page.getByTestId('clock-out-dialog')
   await expect(out.getByTestId('clock-out-working-type')).toHaveText('Work From Office')
+  await routesIn(page)
   await out.getByTestId('clock-out-submit').click()
   await expect(out).toHaveCount(0)
   await expect(page.getByTestId('clock-panel')).toHaveAttribute('data-clocked-in', 'false')
@@ -86,6 +89,7 @@ test.describe('overtime', () => {
   test('enter hours for a record, tick two, apply; the ticks clear and the back office has the application', async ({ page, standIn, shot }) => {
     await toDashboard(page, standIn, 'aina')
     await page.getByTestId('home-tab-2').click()
+    await routesIn(page)
     await page.getByTestId('apply-ot').click()
     const screen = top(page)
     await expect(screen.getByRole('heading', { name: 'Overtime Attendance' })).toBeVisible()
@@ -97,6 +101,7 @@ test.describe('overtime', () => {
     // "Apply" with nothing ticked is refused.
     await screen.getByTestId('ot-create').click()
     await expect(page.getByTestId('ot-selected')).toHaveText('Selected OT: []')
+    await routesIn(page)
     await page.getByTestId('ot-allowance-submit').click()
     await expect(toast(page, 'Please select at least one OT record')).toBeVisible()
     // A tap outside closes it once its entrance has run.
@@ -111,11 +116,13 @@ test.describe('overtime', () => {
     await first.getByTestId('ot-input-hours').click()
     await page.getByTestId('ot-hours-field').fill('3')
     await shot('overtime-hours')
+    await routesIn(page)
     await page.getByTestId('ot-hours-submit').click()
     await expect(toast(page, 'Submitted')).toBeVisible()
     await expect(first.getByTestId('ot-input-hour')).toHaveText('3')
     await second.getByTestId('ot-input-hours').click()
     await page.getByTestId('ot-hours-field').fill('2')
+    await routesIn(page)
     await page.getByTestId('ot-hours-submit').click()
     await expect(second.getByTestId('ot-input-hour')).toHaveText('2')
 

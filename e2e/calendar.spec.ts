@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 import { toast, top } from './faultTable'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -80,6 +80,7 @@ test.describe('calendar', () => {
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1)
     // The picker fills the field; a typed date then takes its place.
     await form.getByTestId('create-event-start-pick').click()
+    await routesIn(page)
     await page.getByTestId('date-picker-ok').click()
     await expect(form.getByTestId('create-event-start')).toHaveValue(slash(now))
     await form.getByTestId('create-event-start').fill(slash(start))
@@ -87,7 +88,9 @@ test.describe('calendar', () => {
     await form.getByTestId('create-event-activity-Event').check()
     await form.getByTestId('create-event-shows-2').check()
     await form.getByTestId('create-event-time-pick').click()
+    await routesIn(page)
     await page.getByTestId('time-picker-input').fill('15:30')
+    await routesIn(page)
     await page.getByTestId('time-picker-ok').click()
     await expect(form.getByTestId('create-event-time')).toHaveValue('3:30 PM')
     await form.getByTestId('create-event-name').fill('Rooftop launch party')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { SAMPLE_PNG } from '../backoffice/src/fixtures'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
@@ -32,6 +32,7 @@ async function clockIn(page: Page, options: { workingType: string; feeling: stri
   // The map is at the dashboard's position.
   await expect(dialog.getByTestId('map-view')).not.toContainText('Position not available')
 
+  await routesIn(page)
   await dialog.getByTestId('clock-in-working-type').click()
   await expect(dialog.getByRole('option')).toHaveText(['Work From Office', 'Work From Home', 'On Site'])
   await dialog.getByRole('option', { name: options.workingType }).click()
@@ -48,6 +49,7 @@ async function clockIn(page: Page, options: { workingType: string; feeling: stri
     await dialog.getByTestId('clock-in-submit').scrollIntoViewIfNeeded()
     await options.shot('-end')
   }
+  await routesIn(page)
   await dialog.getByTestId('clock-in-submit').click()
   await expect(toast(page, 'Happy working!')).toBeVisible()
   await expect(dialog).toHaveCount(0)
@@ -61,6 +63,7 @@ test.describe('clock and outing controls', () => {
 
     // A missing choice is refused and nothing is sent.
     await page.getByTestId('clock-in-button').click()
+    await routesIn(page)
     await page.getByTestId('clock-in-submit').click()
     await expect(toast(page, 'Please do not leave any required fields blank')).toBeVisible()
     // Until its entrance has run, a tap on the barrier belongs to the tap that opened the dialog.
@@ -111,6 +114,7 @@ test.describe('clock and outing controls', () => {
     await expect(outDialog.getByTestId('clock-out-working-type')).toHaveText('Work From Office')
     await expect(outDialog.getByTestId('clock-out-clock-in')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await shot('clock-out-dialog')
+    await routesIn(page)
     await outDialog.getByTestId('clock-out-submit').click()
     await expect(outDialog).toHaveCount(0)
     await expect(toast(page, 'Good work! Have a rest.')).toBeVisible()
@@ -175,6 +179,7 @@ test.describe('without a position', () => {
     const outDialog = page.getByTestId('clock-out-dialog')
     await expect(outDialog.getByTestId('map-view')).toContainText('Position not available')
     await shot('no-position-clock-out-dialog')
+    await routesIn(page)
     await outDialog.getByTestId('clock-out-submit').click()
     await expect(panel(page)).toHaveAttribute('data-clocked-in', 'false')
     await expect.poll(toasts).toEqual(expect.arrayContaining(['No location: clocking out without it.', 'Good work! Have a rest.']))
@@ -183,10 +188,12 @@ test.describe('without a position', () => {
 
     await page.getByTestId('clock-in-button').click()
     const inDialog = page.getByTestId('clock-in-dialog')
+    await routesIn(page)
     await inDialog.getByTestId('clock-in-working-type').click()
     await inDialog.getByRole('option', { name: 'Work From Home' }).click()
     await inDialog.getByTestId('clock-in-feeling').click()
     await inDialog.getByRole('option', { name: 'Feeling 3' }).click()
+    await routesIn(page)
     await inDialog.getByTestId('clock-in-submit').click()
     await expect(toast(page, 'No location, so you are not clocked in. Turn on location and try again.')).toBeVisible()
     await shot('no-position-clock-in-refused')

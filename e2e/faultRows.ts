@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test'
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
-import { DEMO_PASSWORD, expect, openToLogin, signIn, type StandIn } from './fixtures'
+import { DEMO_PASSWORD, expect, openToLogin, routesIn, signIn, type StandIn } from './fixtures'
 import { toast, top, type FaultRow } from './faultTable'
 
 const home = async (page: Page, standIn: StandIn, user = 'aina') => {
@@ -91,6 +91,8 @@ const PRESENCE = ['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_ab
 
 const clockInChoices = async (page: Page) => {
   const dialog = page.getByTestId('clock-in-dialog')
+  await expect(dialog).toBeVisible()
+  await routesIn(page)
   await dialog.getByTestId('clock-in-working-type').click()
   await dialog.getByRole('option', { name: 'Work From Office' }).click()
   await dialog.getByTestId('clock-in-feeling').click()
@@ -101,6 +103,7 @@ const clockInChoices = async (page: Page) => {
 const outingForm = async (page: Page, kind: 'start' | 'end', text: string) => {
   await page.getByTestId(`outing-${kind}-button`).click()
   await expect(page.getByTestId(`outing-${kind}-form`)).toBeVisible()
+  await routesIn(page)
   await page.getByTestId('outing-text').fill(text)
 }
 
@@ -108,6 +111,7 @@ const outingForm = async (page: Page, kind: 'start' | 'end', text: string) => {
 const leaveForm = (withFile: boolean) => async (page: Page, standIn: StandIn) => {
   await home(page, standIn)
   await page.getByTestId('home-tab-2').click()
+  await routesIn(page)
   await page.getByTestId('apply-leave').click()
   const form = top(page).getByTestId('apply-leave-page')
   await form.getByTestId('leave-type').click()
@@ -486,6 +490,8 @@ export const FAULT_ROWS: FaultRow[] = [
     open: async (page, standIn) => {
       await meTab(page, standIn)
       await page.getByTestId('me-career-timeline').click()
+      await expect(page.getByTestId('otp-request-dialog')).toBeVisible()
+      await routesIn(page)
       await page.getByTestId('otp-request').click()
       await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
       await page.getByTestId('otp-input').fill(lastSentCode(standIn, 'S1001'))
@@ -564,6 +570,8 @@ export const FAULT_ROWS: FaultRow[] = [
     ask: (page) => page.getByTestId('clock-out-submit').click(),
     again: async (page) => {
       await page.getByTestId('clock-out-button').click()
+      await expect(page.getByTestId('clock-out-dialog')).toBeVisible()
+      await routesIn(page)
       await page.getByTestId('clock-out-submit').click()
     },
     kept: async (page) => {
@@ -589,6 +597,8 @@ export const FAULT_ROWS: FaultRow[] = [
     ask: (page) => page.getByTestId('outing-submit').click(),
     again: async (page) => {
       await page.getByTestId('outing-start-button').click()
+      await expect(page.getByTestId('outing-start-form')).toBeVisible()
+      await routesIn(page)
       await page.getByTestId('outing-submit').click()
     },
     kept: async (page) => {
@@ -617,6 +627,8 @@ export const FAULT_ROWS: FaultRow[] = [
     ask: (page) => page.getByTestId('outing-submit').click(),
     again: async (page) => {
       await page.getByTestId('outing-end-button').click()
+      await expect(page.getByTestId('outing-end-form')).toBeVisible()
+      await routesIn(page)
       await page.getByTestId('outing-submit').click()
     },
     kept: async (page) => {
@@ -759,6 +771,8 @@ export const FAULT_ROWS: FaultRow[] = [
       await page.getByTestId('drawer-item-my-records').click()
       await top(page).getByTestId('records-tab-salary').click()
       await top(page).getByTestId('salary-view').first().click()
+      await expect(page.getByTestId('otp-request-dialog')).toBeVisible()
+      await routesIn(page)
       await page.getByTestId('otp-request').click()
       await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
       await page.getByTestId('otp-input').fill(lastSentCode(standIn, 'S1001'))
@@ -778,6 +792,7 @@ export const FAULT_ROWS: FaultRow[] = [
     open: (page, standIn) => home(page, standIn),
     ask: async (page) => {
       await page.getByTestId('home-tab-2').click()
+      await routesIn(page)
       await page.getByTestId('apply-leave').click()
     },
     done: async (page) => {
@@ -822,6 +837,7 @@ export const FAULT_ROWS: FaultRow[] = [
     open: (page, standIn) => home(page, standIn),
     ask: async (page) => {
       await page.getByTestId('home-tab-2').click()
+      await routesIn(page)
       await page.getByTestId('apply-claim').click()
     },
     done: async (page) => {
@@ -836,9 +852,11 @@ export const FAULT_ROWS: FaultRow[] = [
     open: async (page, standIn) => {
       await home(page, standIn)
       await page.getByTestId('home-tab-2').click()
+      await routesIn(page)
       await page.getByTestId('apply-claim').click()
       const form = top(page).getByTestId('apply-claim-page')
       await form.getByTestId('claim-date').click()
+      await routesIn(page)
       await page.getByTestId('date-picker-ok').click()
       await form.getByTestId('claim-details').fill('Taxi')
       await form.getByTestId('claim-type').click()

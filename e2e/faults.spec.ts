@@ -2,7 +2,7 @@
 // text with "Try again", or the action's toast), leaves no spinner, keeps what was typed, and
 // works again once the back office answers. Rows live in `faultRows.ts`.
 import type { Page } from '@playwright/test'
-import { expect, nextFrames, scriptDone, test, type StandIn } from './fixtures'
+import { expect, nextFrames, routesIn, scriptDone, test, type StandIn } from './fixtures'
 import { FAULT_CASES, SLOW_FAULT_MS, toast, type FaultCase, type FaultRow } from './faultTable'
 import { FAULT_ROWS } from './faultRows'
 
@@ -45,6 +45,7 @@ async function saysItFailed(page: Page, row: FaultRow, c: FaultCase): Promise<vo
 }
 
 async function tryAgain(page: Page, standIn: StandIn, row: FaultRow): Promise<void> {
+  await routesIn(page)
   if (row.kind === 'read') await page.getByTestId(row.failed).last().getByRole('button', { name: 'Try again' }).click()
   else await (row.again ?? row.ask)(page, standIn)
 }
@@ -55,6 +56,8 @@ for (const row of FAULT_ROWS) {
       test(c.name, async ({ page, standIn, faults }) => {
         if (row.fresh) await standIn.reset()
         await row.open(page, standIn)
+        // As a person would, the screen is tapped once it is in.
+        await routesIn(page)
         await faults.set(row.script, c.fault)
         const asked = countRequests(page, row.script)
         const answered = scriptDone(page, row.script)
@@ -100,6 +103,7 @@ test.describe('leaving a slow wait', () => {
     test(`${row.screen} (${row.script})`, async ({ page, standIn, faults }) => {
       if (row.fresh) await standIn.reset()
       await row.open(page, standIn)
+      await routesIn(page)
       await faults.set(row.script, { kind: 'delay', ms: SLOW_FAULT_MS })
       const answered = scriptDone(page, row.script)
       await row.ask(page, standIn)

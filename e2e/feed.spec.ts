@@ -2,7 +2,7 @@
 // kept by the back office, the task update with a photo, its log and the user's tasks by status.
 import type { Page } from '@playwright/test'
 import { SAMPLE_PNG } from '../backoffice/src/fixtures'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 
 test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
 
@@ -62,6 +62,7 @@ test.describe('task feed', () => {
     await update.getByRole('option', { name: 'Completed' }).click()
     await update.getByTestId('update-remarks').fill('  All checked  ')
     await update.getByTestId('update-add-image').click()
+    await routesIn(page)
     await page.getByTestId('image-camera').click()
     await page.getByTestId('camera-input').setInputFiles({ name: 'site.png', mimeType: 'image/png', buffer: SAMPLE_PNG })
     await expect(update.getByTestId('update-preview')).toBeVisible()

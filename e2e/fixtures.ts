@@ -160,6 +160,14 @@ export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }
 
+/**
+ * Waits until every route has come in and takes taps (its entrance has run and the taps that
+ * opened it are over), as a person waits for a screen before tapping on it.
+ */
+export async function routesIn(page: Page): Promise<void> {
+  await expect(page.locator('.route[data-entered="false"]')).toHaveCount(0)
+}
+
 /** Waits until a request to `script` has been answered or has failed. */
 export function scriptDone(page: Page, script: string): Promise<void> {
   const match = (url: string) => new URL(url).pathname.endsWith(`/${script}`)

@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures'
+import { expect, routesIn, signIn, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
 
@@ -135,12 +135,14 @@ test.describe('home shell and dashboard', () => {
     await expect(page.getByTestId('apply-sheet')).toBeVisible()
     await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-selected', 'true')
     await shot('sheet')
+    await routesIn(page)
     await page.getByTestId('apply-leave').click()
     await expect(page.locator('.route[data-route="/booking_step2"]')).toBeVisible()
     await expect(page.getByTestId('apply-sheet')).toBeHidden()
     await top(page).getByTestId('app-bar-back').click()
     await expect(page.getByTestId('apply-sheet')).toBeVisible()
     await expect(page.locator('.route[data-route="/booking_step2"]')).toHaveCount(0)
+    await routesIn(page)
     await page.getByTestId('apply-ot').click()
     await expect(page.locator('.route[data-route="/ot_list"]')).toBeVisible()
     await page.goBack()

@@ -1,7 +1,7 @@
 // Leave and claims: the applications with their attachment, "My Records" with its kept tabs and
 // record views, and leave recommended by a manager and approved by management.
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
 
@@ -26,6 +26,7 @@ async function openDrawerItem(page: Page, item: string) {
 
 async function applyHalfDayLeave(page: Page, reason: string) {
   await page.getByTestId('home-tab-2').click()
+  await routesIn(page)
   await page.getByTestId('apply-leave').click()
   const form = top(page).getByTestId('apply-leave-page')
   await expect(form.getByTestId('leave-days')).toHaveText('Total days: 1 day(s)')
@@ -98,12 +99,14 @@ test.describe('claim application', () => {
   test('a claim with its date, type and amount shows in the Claim tab', async ({ page, standIn, shot }) => {
     await home(page, standIn, 'aina')
     await page.getByTestId('home-tab-2').click()
+    await routesIn(page)
     await page.getByTestId('apply-claim').click()
     const form = top(page).getByTestId('apply-claim-page')
     await expect(form.getByTestId('claim-approved')).toHaveText(/^RM \d+\.\d\d$/)
     await form.getByTestId('claim-apply').click()
     await expect(toast(page, 'Please fill all required fields.')).toBeVisible()
     await form.getByTestId('claim-date').click()
+    await routesIn(page)
     await page.getByTestId('date-picker-ok').click()
     await expect(form.getByTestId('claim-date')).toHaveText(/^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/)
     await form.getByTestId('claim-details').fill('Grab to the client')
@@ -188,6 +191,7 @@ test.describe('leave approval', () => {
     await card.getByTestId('leave-approve').click()
     await expect(page.getByTestId('leave-decision-dialog')).toBeVisible()
     await shot('leave-decision')
+    await routesIn(page)
     await page.getByTestId('leave-decision-yes').dblclick()
     await expect(toast(page, 'Success')).toBeVisible()
     await expect(page.getByTestId('leave-decision-dialog')).toHaveCount(0)
@@ -209,6 +213,7 @@ test.describe('leave approval', () => {
     const hrCard = top(page).getByTestId('leave-details-management').getByTestId('leave-application').filter({ hasText: 'Sister graduation in Ipoh' })
     await expect(hrCard.getByTestId('leave-chip')).toHaveText('Review')
     await hrCard.getByTestId('leave-approve').click()
+    await routesIn(page)
     await page.getByTestId('leave-decision-yes').click()
     await expect(hrCard.getByTestId('leave-chip')).toHaveText('Approved')
     await expect(hrCard.getByTestId('leave-approve')).toHaveCount(0)

@@ -1,6 +1,6 @@
 // A failed read is not an empty list: the paged lists say what failed and ask again on "Try again".
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, routesIn, signIn, test } from './fixtures'
 
 test.use({
   geolocation: { latitude: 3.139, longitude: 101.6869 },
@@ -75,6 +75,7 @@ const LISTS = [
     script: 'ot_attendance.php',
     open: async (page: Page) => {
       await page.getByTestId('home-tab-2').click()
+      await routesIn(page)
       await page.getByTestId('apply-ot').click()
     },
     failed: 'ot-list-failed',

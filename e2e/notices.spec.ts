@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, openToLogin, signIn, test } from './fixtures'
+import { DEMO_PASSWORD, expect, openToLogin, routesIn, signIn, test } from './fixtures'
 
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
@@ -100,6 +100,7 @@ test.describe('password change', () => {
 
     // Sign out, then the old password is refused and the new one signs in.
     await top(page).getByTestId('me-logout').click()
+    await routesIn(page)
     await page.getByTestId('me-logout-yes').click()
     await expect(page.getByTestId('login-username')).toBeVisible()
     await page.getByTestId('login-username').fill('jasmine')
@@ -147,6 +148,7 @@ test.describe('notifications', () => {
 
     // "Yes" opens a fresh, empty list on top.
     await page.getByTestId('notifications-clear').click()
+    await routesIn(page)
     await page.getByTestId('clear-all-yes').click()
     await expect(toast(page, 'Success Delete')).toBeVisible()
     await expect(notifications).toHaveCount(2)

@@ -1,7 +1,7 @@
 // Pay and personal finance: bank and scheme details kept on the back office, the penny-bank
 // payments page by page, the salary list and the payslips behind the one-time code.
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 
 test.use({
   geolocation: { latitude: 3.139, longitude: 101.6869 },
@@ -22,6 +22,7 @@ async function signInHome(page: Page, standIn: StandIn, username: string) {
 async function openFromMe(page: Page, item: string) {
   await page.getByTestId('home-tab-4').click()
   await expect(page.getByTestId('me-tab')).toBeVisible()
+  await routesIn(page)
   await page.getByTestId(item).click()
 }
 
@@ -158,11 +159,13 @@ test.describe('salary and payslips', () => {
     const month = (await first.getByTestId('salary-month').textContent()) ?? ''
     await first.getByTestId('salary-view').click()
     await expect(page.getByText('CLICK TO REQUEST TAC NUMBER')).toBeVisible()
+    await routesIn(page)
     await page.getByTestId('otp-request').click()
     await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
     await expect(page.getByTestId('otp-input')).toHaveValue('')
     const code = await printedCode(standIn, 'S1001')
     await page.getByTestId('otp-input').fill(code === '000000' ? '111111' : '000000')
+    await routesIn(page)
     await page.getByTestId('otp-validate').click()
     await expect(toast(page, 'Invalid OTP')).toBeVisible()
     await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
@@ -170,6 +173,7 @@ test.describe('salary and payslips', () => {
     await shot('payslip-code')
 
     await page.getByTestId('otp-input').fill(code)
+    await routesIn(page)
     await page.getByTestId('otp-validate').click()
     const slip = page.locator('[data-route="salary-pondo"]')
     await expect(slip.getByRole('heading', { name: 'My Salary' })).toBeVisible()
@@ -212,10 +216,12 @@ test.describe('salary and payslips', () => {
     const records = top(page)
     await records.getByTestId('records-tab-salary').click()
     await records.getByTestId('salary-view').first().click()
+    await routesIn(page)
     await page.getByTestId('otp-request').click()
     const code = await printedCode(standIn, 'S1002')
     await faults.set('salary_detail.php', 'serverError')
     await page.getByTestId('otp-input').fill(code)
+    await routesIn(page)
     await page.getByTestId('otp-validate').click()
     const slip = page.locator('[data-route="salary-pondo"]')
     await expect(slip.getByText('Could not load the payslip')).toBeVisible()

@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type StandIn } from './fixtures'
+import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
 
 test.use({
   geolocation: { latitude: 3.139, longitude: 101.6869 },
@@ -68,9 +68,11 @@ test.describe('own career timeline', () => {
     await home(page, standIn, 'badrul')
     await page.getByTestId('home-tab-4').click()
     await page.getByTestId('me-career-timeline').click()
+    await routesIn(page)
     await page.getByTestId('otp-request').click()
     await expect(page.getByTestId('otp-code-dialog')).toBeVisible()
     await page.getByTestId('otp-input').fill(lastSentCode(standIn, 'S1002'))
+    await routesIn(page)
     await page.getByTestId('otp-validate').click()
     const timeline = page.locator('[data-route="/career_timeline"]')
     await expect(timeline.getByTestId('career-list')).toBeVisible()

@@ -1,6 +1,6 @@
 // The client as a phone user meets it: 360 by 640, touch, mobile emulation.
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_PASSWORD, expect, nextFrames, openToLogin, signIn, test, type StandIn } from './fixtures'
+import { DEMO_PASSWORD, expect, nextFrames, openToLogin, routesIn, signIn, test, type StandIn } from './fixtures'
 
 // Touch and mobile emulation are every test's default.
 test.use({ geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] })
@@ -247,6 +247,7 @@ test.describe("on a phone-sized touch screen", () => {
     await shot('clock-in-toast')
 
     // The one set of faces, in the picker.
+    await routesIn(page)
     await dialog.getByTestId('clock-in-working-type').click()
     await dialog.getByRole('option', { name: 'Work From Office' }).click()
     await dialog.getByTestId('clock-in-feeling').click()

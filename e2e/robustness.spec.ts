@@ -1,6 +1,6 @@
 // Replies that are not what the client expects never crash a screen or lose what was typed.
 import type { Fault, FaultKind } from '../backoffice/src/faultKinds'
-import { DEMO_PASSWORD, expect, nextFrames, openToLogin, scriptDone, signIn, test } from './fixtures'
+import { DEMO_PASSWORD, expect, nextFrames, openToLogin, routesIn, scriptDone, signIn, test } from './fixtures'
 
 const reply = (body: string): Fault => ({ kind: 'reply', status: 200, contentType: 'application/json', body })
 
@@ -56,6 +56,7 @@ test.describe('unusable replies', () => {
       // The clock-in dialog refuses, and the back button closes it.
       await page.getByTestId('clock-in-button').click()
       await expect(page.getByTestId('clock-in-dialog')).toBeVisible()
+      await routesIn(page)
       await page.getByTestId('clock-in-submit').click()
       await page.goBack()
       await expect(page.getByTestId('clock-in-dialog')).toHaveCount(0)

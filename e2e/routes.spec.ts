@@ -1,6 +1,6 @@
 // Every drawer entry and every "Apply for.." entry opens its page or the not-available page, never the error page.
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, routesIn, signIn, test } from './fixtures'
 
 const route = (page: Page, name: string) => page.locator(`.route[data-route="${name}"]`)
 
@@ -58,6 +58,7 @@ test('each "Apply for.." entry opens its page or the not-available page', async 
     ['apply-ot', '/ot_list'],
   ] as const) {
     await expect(page.getByTestId('apply-sheet')).toBeVisible()
+    await routesIn(page)
     await page.getByTestId(item).click()
     const r = route(page, name)
     await expectPageOrNotAvailable(r)

@@ -79,3 +79,92 @@ describe('browser back', () => {
     back.mockRestore()
   })
 })
+
+describe('the rest of a tap burst', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // jsdom has no PointerEvent: a mouse event of that type carries the position.
+  const down = (el: Element, clientX: number, clientY: number) => fireEvent(el, new MouseEvent('pointerdown', { bubbles: true, clientX, clientY }))
+  /** A tap: a pointer down, then its click (detail 1, as a pointer's click has). */
+  const tap = (el: Element, x: number, y: number) => {
+    down(el, x, y)
+    fireEvent.click(el, { detail: 1 })
+  }
+
+  // A dialog whose button stands where the opening tap was.
+  const dialog = (name: string): Route => ({ kind: 'dialog', name, barrierDismissible: true, build: () => <Counter id={`${name}-button`} /> })
+
+  /** Taps home at (100, 100), which opens the dialog; then the taps given as [ms after the one before, x offset]. */
+  function burst(taps: Array<[number, number]>) {
+    vi.useFakeTimers()
+    const nav = setup()
+    const home = screen.getByTestId('home')
+    tap(home, 100, 100)
+    act(() => void nav.push(dialog('dialog')))
+    const button = screen.getByTestId('dialog-button')
+    for (const [after, offset] of taps) {
+      act(() => vi.advanceTimersByTime(after))
+      tap(button, 100 + offset, 100)
+    }
+    return { nav, button }
+  }
+
+  it.each<[string, Array<[number, number]>, number]>([
+    ['a second tap at once, at the same spot', [[0, 0]], 0],
+    ['a double tap 250 ms apart, 35 px off', [[250, 35]], 0],
+    ['a triple tap at a person\'s pace', [[150, 0], [150, 10]], 0],
+    ['a burst that goes on: each tap within 300 ms of the one before', [[250, 0], [250, 0], [250, 0]], 0],
+    ['a new tap after a pause', [[301, 0]], 1],
+    ['a new tap well after the opening', [[1_000, 0]], 1],
+    ['a quick tap elsewhere (45 px off)', [[50, 45]], 1],
+    ['a quick tap far away', [[50, 120]], 1],
+    ['a double tap, then a new tap after a pause', [[100, 0], [400, 0]], 1],
+    ['a double tap, then a quick tap elsewhere', [[100, 0], [100, 80]], 1],
+  ])('%s', (_label, taps, taken) => {
+    const { button } = burst(taps)
+    expect(button.textContent).toBe(`dialog-button:${taken}`)
+  })
+
+  it('a click from a key or a script is always taken', () => {
+    const { button } = burst([])
+    fireEvent.click(button)
+    expect(button.textContent).toBe('dialog-button:1')
+  })
+
+  it('a route opened without a tap under way takes the first tap at once', () => {
+    vi.useFakeTimers()
+    const nav = setup()
+    tap(screen.getByTestId('home'), 100, 100)
+    act(() => vi.advanceTimersByTime(400))
+    act(() => void nav.push(dialog('dialog')))
+    // Its entrance is looked for at the next frame.
+    act(() => vi.advanceTimersByTime(20))
+    const route = screen.getByTestId('dialog-button').closest('.route') as HTMLElement
+    expect(route.dataset.entered).toBe('true')
+    tap(screen.getByTestId('dialog-button'), 100, 100)
+    expect(screen.getByTestId('dialog-button').textContent).toBe('dialog-button:1')
+  })
+
+  it('says it takes taps (data-entered) once the burst that opened it is over, however long it goes on', () => {
+    const { button } = burst([[200, 0]])
+    const route = button.closest('.route') as HTMLElement
+    expect(route.dataset.entered).toBe('false')
+    act(() => vi.advanceTimersByTime(250))
+    expect(route.dataset.entered).toBe('false')
+    act(() => vi.advanceTimersByTime(60))
+    expect(route.dataset.entered).toBe('true')
+    tap(button, 100, 100)
+    expect(button.textContent).toBe('dialog-button:1')
+  })
+
+  it('the barrier closes only on a new tap', () => {
+    const { nav } = burst([])
+    const barrier = screen.getByTestId('route-barrier')
+    act(() => vi.advanceTimersByTime(100))
+    tap(barrier, 100, 100)
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['home', 'dialog'])
+    act(() => vi.advanceTimersByTime(400))
+    tap(barrier, 100, 100)
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['home'])
+  })
+})

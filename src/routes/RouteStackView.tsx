@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { EntryProvider } from '../app/services'
 import type { Navigator, RouteEntry } from './navigator'
+import { tapBursts } from './tapBurst'
 
 const coversBelow = (entry: RouteEntry) => entry.route.kind === 'page' || entry.route.kind === 'fullscreenDialog'
 
@@ -25,6 +26,18 @@ const EntryView = observer(function EntryView({
   const [content] = useState(() => entry.route.build())
   const { kind, barrierDismissible } = entry.route
   const ref = useRef<HTMLDivElement>(null)
+  // Takes taps once the taps that opened it are over.
+  const [burstOver, setBurstOver] = useState(() => tapBursts.over(entry.tapBurst))
+  useEffect(() => {
+    if (burstOver) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const check = () => {
+      if (tapBursts.over(entry.tapBurst)) setBurstOver(true)
+      else timer = setTimeout(check, tapBursts.remaining() + 1)
+    }
+    check()
+    return () => clearTimeout(timer)
+  }, [entry, burstOver])
   // On screen once its entrance has run: until then a tap on the barrier belongs to the tap that opened it.
   const [onScreen, setOnScreen] = useState(false)
   useEffect(() => {
@@ -80,9 +93,15 @@ const EntryView = observer(function EntryView({
       data-route={entry.route.name ?? kind}
       data-covered={covered ? 'true' : 'false'}
       data-drawn={drawn ? 'true' : undefined}
-      data-entered={onScreen ? 'true' : 'false'}
+      // Takes taps: its entrance has run and the taps that opened it are over.
+      data-entered={onScreen && burstOver ? 'true' : 'false'}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
+      onClickCapture={(e) => {
+        if (!tapBursts.isRestOf(entry.tapBurst, e.nativeEvent)) return
+        e.stopPropagation()
+        e.preventDefault()
+      }}
     >
       <EntryProvider entry={entry}>{body}</EntryProvider>
     </div>
@@ -95,6 +114,7 @@ const EntryView = observer(function EntryView({
  * so no frame shows the empty app box.
  */
 export const RouteStackView = observer(function RouteStackView({ nav }: { nav: Navigator }) {
+  useEffect(() => tapBursts.watch(document), [])
   const entries = nav.entries
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set(entries.map((e) => e.id)))
   // Entries a push removed, kept painted under the entering page: entering id -> entries.

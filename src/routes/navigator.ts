@@ -3,6 +3,7 @@
 import { action, makeObservable, observable } from 'mobx'
 import type { ReactNode } from 'react'
 import { logger } from '@/utils/log'
+import { tapBursts } from './tapBurst'
 
 const log = logger('navigator')
 
@@ -23,6 +24,8 @@ export interface RouteEntry {
   readonly route: Route
   /** Completes the handle that opened it. */
   readonly complete: (result: unknown) => void
+  /** The tap burst under way when it was asked for: the rest of those taps are not its own. */
+  readonly tapBurst?: number | null
 }
 
 /** What the navigator gives for a route it opens. */
@@ -113,8 +116,8 @@ export class Navigator {
     this.settle(entry)
   }
 
-  private place(route: Route, where: Placement, complete: (r: unknown) => void): RouteEntry {
-    const entry: RouteEntry = { id: nextId++, route, complete }
+  private place(route: Route, where: Placement, complete: (r: unknown) => void, tapBurst: number | null): RouteEntry {
+    const entry: RouteEntry = { id: nextId++, route, complete, tapBurst }
     // A route something stands on is past its opening.
     for (const [key, o] of this.openings) if (o.entry) this.openings.delete(key)
     this.entries.push(entry)
@@ -139,6 +142,8 @@ export class Navigator {
       const running = this.openings.get(key)
       if (running) return running.handle as RouteHandle<R>
     }
+    // Asked for by a tap, the route may come after the rest of its burst has begun.
+    const tapBurst = tapBursts.current()
     let resolve!: (r: R | undefined) => void
     const closed = new Promise<R | undefined>((r) => (resolve = r))
     let entered!: (yes: boolean) => void
@@ -168,7 +173,7 @@ export class Navigator {
         resolve(undefined)
         return
       }
-      const entry = this.place(route, where, resolve as (r: unknown) => void)
+      const entry = this.place(route, where, resolve as (r: unknown) => void, tapBurst)
       opening.entry = entry
       if (key !== undefined) this.keyOf.set(entry, key)
       entered(true)
