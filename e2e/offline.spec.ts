@@ -2,7 +2,7 @@
 // "No connection" and "Try again"), works once the connection is back, and what was typed stays.
 // "cold": the pages' code has not been fetched before the drop; "warm": the screen's idle fetch ran.
 import type { BrowserContext, Locator, Page } from '@playwright/test'
-import { expect, openToLogin, signIn, test, type StandIn } from './fixtures'
+import { expect, openToLogin, routesIn, signIn, test, type StandIn } from './fixtures'
 
 type Temperature = 'cold' | 'warm'
 
@@ -18,12 +18,14 @@ async function assetSwitch(page: Page) {
   }
 }
 
-/** Waits for the screen's idle fetch of the code of its pages. */
+/** Waits for the screen's idle fetch of the code of its pages (the screen has asked for it by the time the network is idle). */
 async function idleFetchDone(page: Page) {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(2_500)
-  await page.waitForLoadState('networkidle')
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __zorvPrefetching(): number }).__zorvPrefetching()), { timeout: 15_000 }).toBe(0)
 }
+
+/** An action sent while offline says it failed. */
+const saysNoConnection = (page: Page) => expect(page.getByTestId('toast').filter({ hasText: 'No connection' })).toBeVisible()
 
 async function toHome(page: Page, standIn: StandIn, user: string) {
   await signIn(page, standIn, user)
@@ -98,8 +100,9 @@ const ME: Entry[] = [
       await r.getByTestId('change-old').fill('old one')
       await r.getByTestId('change-new').fill('new one')
       await r.getByTestId('change-repeat').fill('new one')
+      await routesIn(r.page())
       await r.getByTestId('change-submit').click()
-      await r.page().waitForTimeout(300)
+      await saysNoConnection(r.page())
       return async () => {
         await expect(r.getByTestId('change-old')).toHaveValue('old one')
         await expect(r.getByTestId('change-new')).toHaveValue('new one')
@@ -148,8 +151,9 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
         works: (r) => r.getByTestId('forgot-email'),
         type: async (r) => {
           await r.getByTestId('forgot-email').fill('aina@orvane.test')
+          await routesIn(page)
           await r.getByTestId('forgot-submit').click()
-          await page.waitForTimeout(300)
+          await saysNoConnection(page)
           return () => expect(r.getByTestId('forgot-email')).toHaveValue('aina@orvane.test')
         },
       })
@@ -212,6 +216,7 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
           label: item,
           open: async (p) => {
             if ((await p.getByTestId('apply-sheet').count()) === 0) await p.getByTestId('home-tab-2').click()
+            await routesIn(p)
             await p.getByTestId(item).click()
           },
           name,

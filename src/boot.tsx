@@ -11,6 +11,7 @@ import { App } from './App'
 import { createServices } from './app/bootstrap'
 import { createPlatform } from './platform'
 import { bindBrowserHistory } from './routes/history'
+import { prefetchesPending } from './routes/prefetch'
 import { RouteGenerator } from './routes/route_generator'
 
 configure({ enforceActions: 'observed' })
@@ -43,7 +44,10 @@ export function boot(): void {
   platform.app.onBackButton(() => nav.maybePop())
   // Local builds against the stand-in let the end-to-end tests open a route by its name;
   // production builds have no such door.
-  if (import.meta.env.MODE === 'loopback') (window as unknown as { __zorvOpen?: (name: string) => void }).__zorvOpen = (name) => void nav.pushNamed(name)
+  // They may also ask how many screens' idle fetches of page code are still to come.
+  if (import.meta.env.MODE === 'loopback') {
+    Object.assign(window, { __zorvOpen: (name: string) => void nav.pushNamed(name), __zorvPrefetching: prefetchesPending })
+  }
   root.render(<App services={services} toasts={toasts} />)
   fetchFaces()
 }

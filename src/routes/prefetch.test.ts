@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest'
-import { prefetchWhenIdle } from './prefetch'
+import { prefetchesPending, prefetchWhenIdle } from './prefetch'
 import { RouteGenerator } from './route_generator'
 
 afterEach(() => vi.useRealTimers())
@@ -76,4 +76,25 @@ it('the signed-in shell fetches every page it leads to, not the signed-out ones;
   expect(pages).toEqual(expect.arrayContaining(['/notifications', '/duty_roster', '/change_password', '/announcement_list', '/info', '/staff_absent']))
   for (const n of ['/', '/login', '/forgot_password', '/home']) expect(pages).not.toContain(n)
   await expect(RouteGenerator.preload('/no_such_page')).resolves.toBe(true)
+})
+
+it('counts a screen\'s idle fetch as pending until its list is through or it is stopped', async () => {
+  vi.useFakeTimers()
+  const before = prefetchesPending()
+  let release = () => {}
+  const slow = () => new Promise<boolean>((r) => (release = () => r(true)))
+  prefetchWhenIdle(['/a'], slow)
+  const stopLater = prefetchWhenIdle(['/b'], async () => true)
+  expect(prefetchesPending()).toBe(before + 2)
+  await vi.advanceTimersByTimeAsync(200)
+  // '/b' is through; '/a' waits for its code.
+  expect(prefetchesPending()).toBe(before + 1)
+  release()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(prefetchesPending()).toBe(before)
+  stopLater()
+  const stopped = prefetchWhenIdle(['/c'], async () => true)
+  stopped()
+  stopped()
+  expect(prefetchesPending()).toBe(before)
 })

@@ -8,11 +8,25 @@ const log = logger('prefetch')
 
 type Preload = (name: string) => Promise<boolean>
 
+/** Idle fetches asked for and not yet through their list (or stopped). */
+let pending = 0
+
+/** How many screens' idle fetches are still to run or under way. */
+export function prefetchesPending(): number {
+  return pending
+}
+
 /** After the screen has gone idle, fetches each named page's code, one per idle moment. Returns a stop. */
 export function prefetchWhenIdle(names: readonly string[], preload: Preload = RouteGenerator.preload, win: Window = window): () => void {
   let stopped = false
   let failed: string[] = []
   let cancelWait = () => {}
+  let counted = true
+  pending++
+  const through = () => {
+    if (counted) pending--
+    counted = false
+  }
   const run = async (list: readonly string[]) => {
     failed = []
     for (const [i, name] of list.entries()) {
@@ -36,13 +50,14 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
     const running = (win.document?.getAnimations?.() ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
     await Promise.allSettled(running.map((a) => a.finished))
   }
-  const cancel = idle(() => void entered().then(() => run(names)))
+  const cancel = idle(() => void entered().then(() => run(names)).finally(through))
   const onOnline = () => {
     if (failed.length > 0) void run(failed)
   }
   win.addEventListener('online', onOnline)
   return () => {
     stopped = true
+    through()
     cancel()
     cancelWait()
     win.removeEventListener('online', onOnline)
