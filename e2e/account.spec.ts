@@ -1,29 +1,9 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { SAMPLE_PNG } from '../backoffice/src/fixtures'
-import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
+import { expect, lastSentCode, routesIn, signInHome, test } from './fixtures'
 
 /** Lets the sign-in toasts fade before a screenshot. */
 const quiet = (page: Page) => expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 8_000 })
-
-
-/** The code the stand-in last sent by SMS to a staff member (its outbox table). */
-function lastSentCode(standIn: StandIn, staffNo: string): string {
-  const db = new Database(join(standIn.dataDir, 'backoffice.sqlite'), { readonly: true, fileMustExist: true })
-  try {
-    const row = db.prepare('SELECT code FROM sms_outbox WHERE staffNo = ? ORDER BY id DESC LIMIT 1').get(staffNo) as { code: string } | undefined
-    if (!row) throw new Error(`no code sent to ${staffNo}`)
-    return row.code
-  } finally {
-    db.close()
-  }
-}
-
-async function signInHome(page: Page, standIn: StandIn, username: string) {
-  await signIn(page, standIn, username)
-  await expect(page.locator('[data-route="/home"]')).toBeVisible()
-}
 
 async function openMeTab(page: Page) {
   await page.getByTestId('home-tab-4').click()

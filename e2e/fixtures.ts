@@ -1,7 +1,8 @@
 // Each worker gets its own stand-in back office with a fresh database on a free port; every test
 // fails on an uncaught error or unhandled rejection in the page, may put faults on the stand-in's
 // scripts (`faults`), and writes screenshots (`shot`) only when run with SHOTS=1.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import Database from 'better-sqlite3'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -198,4 +199,32 @@ export async function signIn(page: Page, standIn: StandIn, username: string, pas
   await page.getByTestId('login-username').fill(username)
   await page.getByTestId('login-password').fill(password)
   await page.getByTestId('login-submit').click()
+}
+
+/** The dashboard, signed in as `username`. */
+export async function signInHome(page: Page, standIn: StandIn, username: string): Promise<void> {
+  await signIn(page, standIn, username)
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+}
+
+/** A position inside the seeded office's radius, with leave to read it. */
+export const AT_THE_OFFICE = { geolocation: { latitude: 3.139, longitude: 101.6869 }, permissions: ['geolocation'] }
+
+/** The route on top, where the screen's content is. */
+export const top = (page: Page): Locator => page.locator('.route[data-covered="false"]').last()
+
+/** Opens a route by its name (loopback builds). */
+export const openRoute = (page: Page, name: string): Promise<void> =>
+  page.evaluate((n) => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen(n), name)
+
+/** The code the stand-in last sent by SMS to a staff member (its outbox table). */
+export function lastSentCode(standIn: StandIn, staffNo: string): string {
+  const db = new Database(join(standIn.dataDir, 'backoffice.sqlite'), { readonly: true, fileMustExist: true })
+  try {
+    const row = db.prepare('SELECT code FROM sms_outbox WHERE staffNo = ? ORDER BY id DESC LIMIT 1').get(staffNo) as { code: string } | undefined
+    if (!row) throw new Error(`no code sent to ${staffNo}`)
+    return row.code
+  } finally {
+    db.close()
+  }
 }

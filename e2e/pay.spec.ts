@@ -1,23 +1,11 @@
 // Pay and personal finance: bank and scheme details kept on the back office, the penny-bank
 // payments page by page, the salary list and the payslips behind the one-time code.
 import type { Page } from '@playwright/test'
-import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
+import { AT_THE_OFFICE, expect, routesIn, signInHome, test, top, type StandIn } from './fixtures'
 
-test.use({
-  geolocation: { latitude: 3.139, longitude: 101.6869 },
-  permissions: ['geolocation'],
-  viewport: { width: 360, height: 640 },
-  hasTouch: true,
-  isMobile: true,
-})
+test.use(AT_THE_OFFICE)
 
-const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
-
-async function signInHome(page: Page, standIn: StandIn, username: string) {
-  await signIn(page, standIn, username)
-  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 })
-}
 
 async function openFromMe(page: Page, item: string) {
   await page.getByTestId('home-tab-4').click()

@@ -1,35 +1,8 @@
 // People: the employee directory with profiles and careers, the own career behind the one-time
 // code, the Wall of Fame with its trophies and the top employees.
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
-import type { Page } from '@playwright/test'
-import { expect, routesIn, signIn, test, type StandIn } from './fixtures'
+import { AT_THE_OFFICE, expect, lastSentCode, routesIn, signInHome as home, test, top } from './fixtures'
 
-test.use({
-  geolocation: { latitude: 3.139, longitude: 101.6869 },
-  permissions: ['geolocation'],
-  viewport: { width: 360, height: 640 },
-  hasTouch: true,
-  isMobile: true,
-})
-
-const top = (page: Page) => page.locator('.route[data-covered="false"]').last()
-
-async function home(page: Page, standIn: StandIn, user: string) {
-  await signIn(page, standIn, user)
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
-}
-
-function lastSentCode(standIn: StandIn, staffNo: string): string {
-  const db = new Database(join(standIn.dataDir, 'backoffice.sqlite'), { readonly: true, fileMustExist: true })
-  try {
-    const row = db.prepare('SELECT code FROM sms_outbox WHERE staffNo = ? ORDER BY id DESC LIMIT 1').get(staffNo) as { code: string } | undefined
-    if (!row) throw new Error(`no code sent to ${staffNo}`)
-    return row.code
-  } finally {
-    db.close()
-  }
-}
+test.use(AT_THE_OFFICE)
 
 test.describe('employee directory', () => {
   test('management searches a name, opens the profile and the career timeline', async ({ page, standIn, shot }) => {
