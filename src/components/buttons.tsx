@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { sp, sw } from '../utils/scale'
+import { Icon } from './Icon'
 import './controls.css'
 
 /** The filled brand button. */
@@ -100,6 +101,40 @@ export function RoundIconButton({ onPressed, testId, label = 'Edit' }: { onPress
   return (
     <button type="button" className="round-icon-button" aria-label={label} data-testid={testId} onClick={onPressed}>
       <PencilIcon />
+    </button>
+  )
+}
+
+/** An icon button on a row or card that is tapped itself: its tap stays with the button. */
+export function InnerIconButton({
+  icon,
+  size,
+  color,
+  label,
+  className,
+  testId,
+  onPressed,
+}: {
+  icon: string
+  size: number
+  color?: string
+  label: string
+  className: string
+  testId: string
+  onPressed: () => void
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation()
+        onPressed()
+      }}
+    >
+      <Icon icon={icon} size={size} color={color} />
     </button>
   )
 }

@@ -2,6 +2,7 @@ import { download as downloadIcon, openSharp } from 'ionicons/icons'
 import { announcementFileUrl, NO_ATTACHMENT, type AnnouncementEntry } from '../../api/announcements'
 import { useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
+import { InnerIconButton } from '../../components/buttons'
 import { Icon } from '../../components/Icon'
 import { isWebLink, launchExternalUrl } from '../../platform/links'
 import { HtmlView } from '../../platform/html/HtmlView'
@@ -73,18 +74,7 @@ export function AnnouncementPage({ dateCreate, title, fullname, message, fileUpl
                 }}
               >
                 <span className="announcement-attachment-name">{fileUpload}</span>
-                <button
-                  type="button"
-                  className="icon-button announcement-download"
-                  aria-label="Download"
-                  data-testid="announcement-download"
-                  onClick={(e) => {
-                    e.stopPropagation()
-                    download()
-                  }}
-                >
-                  <Icon icon={downloadIcon} size={18} color="#fff" />
-                </button>
+                <InnerIconButton icon={downloadIcon} size={18} color="#fff" label="Download" className="icon-button announcement-download" testId="announcement-download" onPressed={download} />
                 <span style={{ width: 5 }} />
                 <Icon icon={openSharp} size={18} color="#fff" />
               </div>

@@ -2,6 +2,7 @@ import { chatbubbleOutline, closeOutline, ellipsisVertical, heart, heartOutline,
 import { observer } from 'mobx-react-lite'
 import { usePageState, useRouteEntry, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
+import { InnerIconButton } from '../../components/buttons'
 import { DialogCard } from '../../components/Dialog'
 import { FailureView } from '../../components/FailureView'
 import { Icon } from '../../components/Icon'
@@ -83,18 +84,7 @@ export const PostDetailsPage = observer(function PostDetailsPage({ feed, id }: {
             {post.fullname}
           </span>
           {state.menuOffered ? (
-            <button
-              type="button"
-              className="feed-icon-button"
-              aria-label="Menu"
-              data-testid="post-menu"
-              onClick={(e) => {
-                e.stopPropagation()
-                state.toggleMenu()
-              }}
-            >
-              <Icon icon={ellipsisVertical} size={22} />
-            </button>
+            <InnerIconButton icon={ellipsisVertical} size={22} label="Menu" className="feed-icon-button" testId="post-menu" onPressed={state.toggleMenu} />
           ) : null}
           {state.menuOpen ? (
             <div className="feed-menu" role="menu" data-testid="post-menu-items" style={{ top: 44 }}>

@@ -2,6 +2,7 @@ import { chatbubbleOutline, heart, heartOutline, listOutline, trash } from 'ioni
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { useServices } from '../../../app/services'
+import { InnerIconButton } from '../../../components/buttons'
 import { Icon } from '../../../components/Icon'
 import type { Like, Reply, Tweet } from '../../providers/tweets'
 import { chipColor } from '../feedStatus'
@@ -81,18 +82,7 @@ export const PostRow = observer(function PostRow({
             <Counter testId="post-threads" icon={listOutline} count={post.threads} />
             <span style={{ flex: 1 }} />
             {deletable ? (
-              <button
-                type="button"
-                className="feed-bin icon-button"
-                aria-label="Delete"
-                data-testid="post-delete"
-                onClick={(e) => {
-                  e.stopPropagation()
-                  onDelete()
-                }}
-              >
-                <Icon icon={trash} size={20} color="#F44336" />
-              </button>
+              <InnerIconButton icon={trash} size={20} color="#F44336" label="Delete" className="feed-bin icon-button" testId="post-delete" onPressed={onDelete} />
             ) : null}
           </div>
         </div>
