@@ -1,13 +1,10 @@
 // Every back-office script of the screens there are, as rows of the fault table (`faultTable.ts`).
 import type { Page } from '@playwright/test'
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
-import { DEMO_PASSWORD, expect, openToLogin, routesIn, signIn, type StandIn } from './fixtures'
+import { DEMO_PASSWORD, expect, lastSentCode, openRoute, openToLogin, routesIn, signInHome, type StandIn } from './fixtures'
 import { toast, top, type FaultRow } from './faultTable'
 
 const home = async (page: Page, standIn: StandIn, user = 'aina') => {
-  await signIn(page, standIn, user)
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 10_000 })
+  await signInHome(page, standIn, user)
   await expect(page.getByTestId('clock-panel')).toBeVisible()
 }
 
@@ -61,17 +58,6 @@ const pullToRefresh = (script: string) => async (page: Page) => {
 
 const gone = (testId: string) => async (page: Page) => {
   await expect(page.getByTestId(testId)).toHaveCount(0)
-}
-
-function lastSentCode(standIn: StandIn, staffNo: string): string {
-  const db = new Database(join(standIn.dataDir, 'backoffice.sqlite'), { readonly: true, fileMustExist: true })
-  try {
-    const row = db.prepare('SELECT code FROM sms_outbox WHERE staffNo = ? ORDER BY id DESC LIMIT 1').get(staffNo) as { code: string } | undefined
-    if (!row) throw new Error(`no code sent to ${staffNo}`)
-    return row.code
-  } finally {
-    db.close()
-  }
 }
 
 const openInbox = async (page: Page, standIn: StandIn) => {
@@ -128,7 +114,6 @@ const leaveKept = async (page: Page) => {
   await expect(form.getByTestId('leave-reason')).toHaveValue('Dentist')
   await expect(form.getByTestId('leave-type')).toContainText('Annual Leave')
 }
-const openRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __zorvOpen: (n: string) => void }).__zorvOpen(n), name)
 
 /** A manager's applications of the first leave type, with a pending one to decide on. */
 const managerApplications = async (page: Page, standIn: StandIn) => {

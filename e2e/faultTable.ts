@@ -78,6 +78,6 @@ export interface ActionRow extends RowBase {
 export type FaultRow = ReadRow | ActionRow
 
 /** The route on top, where the screen's content is. */
-export const top = (page: Page): Locator => page.locator('.route[data-covered="false"]').last()
+export { top } from './fixtures'
 
 export const toast = (page: Page, text: string | RegExp): Locator => page.getByTestId('toast').filter({ hasText: text })
