@@ -10,6 +10,8 @@ for (const { width, height, column, button } of [
   { width: 1280, height: 800, column: 480, button: (130 * 480) / 360 },
 ]) {
   test(`a ${width}-wide window: the app is ${column} wide and the 130-unit clock-in button ${Math.round(button)}`, async ({ page, standIn }) => {
+    // Another test on this worker may have clocked her in, which swaps the button.
+    await standIn.reset()
     await page.setViewportSize({ width, height })
     await signIn(page, standIn, 'aina')
     const clockIn = page.getByTestId('clock-in-button')
