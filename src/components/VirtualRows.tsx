@@ -66,6 +66,8 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     paddingEnd: padding.bottom ?? 0,
     scrollMargin: margin,
     overscan: 4,
+    // Rows follow the scroll at the next render, not in a synchronous one inside each scroll event.
+    useFlushSync: false,
     observeElementRect: (instance, cb) => {
       const el = instance.scrollElement
       if (!el) return
@@ -79,8 +81,9 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
       ro.observe(el)
       return () => ro.disconnect()
     },
-    measureElement: (el) => {
-      const h = el.getBoundingClientRect().height
+    // The observer's own box size when it has one: no layout read per row.
+    measureElement: (el, entry) => {
+      const h = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height
       return h > 0 ? h : estimate
     },
   })
