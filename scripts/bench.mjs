@@ -7,6 +7,7 @@
 // BENCH_STAFF_DAYS the days of the staff-attendance list (26: about a thousand rows);
 // BENCH_FEED_POSTS the posts the staff feed is scrolled through (1000);
 // BENCH_EMPLOYEES the head count of the employee directory (1000);
+// BENCH_MESSAGES the messages added to the conversation whose poll is watched (500);
 // BENCH_START_ONLY=1 stops each run at the dashboard.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -21,6 +22,9 @@ const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000)
 const STAFF_DAYS = Number(process.env.BENCH_STAFF_DAYS ?? 26)
 const FEED_POSTS = Number(process.env.BENCH_FEED_POSTS ?? 1000)
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES ?? 1000)
+const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 500)
+/** How long an open conversation is watched while it polls once a second. */
+const POLL_WATCH_MS = 5500
 /** How long the Wall of Fame's rows are watched while they scroll by themselves. */
 const FAME_WATCH_MS = 4000
 const CPU_SLOWDOWN = 4
@@ -47,7 +51,7 @@ const buildJsGz = buildJs.reduce((n, f) => n + gzOf(`http://x/assets/${f}`), 0)
 // The stand-in as `npm start` runs it, with the long list's rows seeded for the demo staff and
 // the long feed's posts and the directory's employees for the demo company.
 const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS), ZORV_SEED_POSTS: String(FEED_POSTS), ZORV_SEED_EMPLOYEES: String(EMPLOYEES) },
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, CLIENT_DIR: outDir, FRESH: '1', ZORV_SEED_NOTIFICATIONS: String(LIST_ROWS), ZORV_STAFF_WINDOW_DAYS: String(STAFF_DAYS), ZORV_SEED_POSTS: String(FEED_POSTS), ZORV_SEED_EMPLOYEES: String(EMPLOYEES), ZORV_SEED_MESSAGES: String(MESSAGES) },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
 // What the stand-in prints (the payslip codes among it).
@@ -631,14 +635,19 @@ async function longList(page) {
 
 // Staff attendance as management sees it: about a thousand days, opened from the management
 // menu and scrolled to the end.
-async function staffList(page) {
+// Signed in from the start page, the dashboard given a moment as a person would.
+async function signedIn(page, username) {
   await page.goto(appUrl, { waitUntil: 'commit' })
   await page.waitForSelector('[data-testid="login-username"]', { timeout: 20_000 })
-  await page.fill('[data-testid="login-username"]', 'devi')
+  await page.fill('[data-testid="login-username"]', username)
   await page.fill('[data-testid="login-password"]', password)
   await page.click('[data-testid="login-submit"]')
   await page.waitForSelector('[data-testid="home-page"]', { timeout: 20_000 })
   await page.waitForTimeout(1500)
+}
+
+async function staffList(page) {
+  await signedIn(page, 'devi')
   await page.click('[data-testid="home-menu"]')
   await page.click('[data-testid="drawer-item-management"]')
   await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="options-attendance"]'), 'usable'), undefined, { timeout: 10_000, polling: 50 })
@@ -751,6 +760,40 @@ async function directory(page) {
   return { openMs, openReplyMs, rows, matched, searched, typing, scroll }
 }
 
+// A conversation of some 500 messages, open and polling once a second: the long tasks while it
+// polls (the thread is read whole each time), and the polls seen.
+async function conversation(browser) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  try {
+    await signedIn(page, 'aina')
+    await page.evaluate(() => window.__zorvOpen('/myinbox'))
+    const thread = page.locator('[data-testid="chats-tile"]').filter({ hasText: 'Laptop replacement' })
+    await thread.waitFor({ timeout: 20_000 })
+    await thread.click()
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="message-tile"]').length >= n, MESSAGES, { timeout: 30_000, polling: 100 })
+    const messages = await page.evaluate(() => document.querySelectorAll('[data-testid="message-tile"]').length)
+    // The first read's own work is over before the watch starts.
+    await page.waitForTimeout(1200)
+    const from = await page.evaluate(() => performance.now())
+    await page.waitForTimeout(POLL_WATCH_MS)
+    return await page.evaluate(
+      ({ from, messages }) => {
+        const b = window.__bench
+        const polls = b.sent.filter((r) => r.at >= from && r.url.includes('get_viewinbox.php')).length
+        const tasks = b.longTasks.filter((t) => t.at >= from && t.ms > 50)
+        return { messages, polls, longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) }
+      },
+      { from, messages },
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 // The Wall of Fame at full speed (no CPU slowdown): its two rows watched while they scroll by
 // themselves: frames, and the layout and style work the browser did meanwhile.
 async function wallOfFame(browser) {
@@ -760,13 +803,7 @@ async function wallOfFame(browser) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   try {
-    await page.goto(appUrl, { waitUntil: 'commit' })
-    await page.waitForSelector('[data-testid="login-username"]', { timeout: 20_000 })
-    await page.fill('[data-testid="login-username"]', 'aina')
-    await page.fill('[data-testid="login-password"]', password)
-    await page.click('[data-testid="login-submit"]')
-    await page.waitForSelector('[data-testid="home-page"]', { timeout: 20_000 })
-    await page.waitForTimeout(1500)
+    await signedIn(page, 'aina')
     await page.click('[data-testid="home-menu"]')
     await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="drawer-item-wall-of-fame"]'), 'usable'), undefined, { timeout: 10_000, polling: 50 })
     await page.click('[data-testid="drawer-item-wall-of-fame"]')
@@ -897,6 +934,7 @@ async function once() {
     r.directory = r.staff.failed ? { failed: true } : await directory(staffPage).catch((e) => ({ failed: true, error: String(e) }))
     await staffContext.close()
     r.fame = await wallOfFame(browser).catch((e) => ({ failed: true, error: String(e) }))
+    r.chat = await conversation(browser).catch((e) => ({ failed: true, error: String(e).split('\n')[0] }))
   }
   await context.close()
   return r
@@ -1000,6 +1038,10 @@ const fameFps = stats(col((r) => r.fame.fps))
 figure('Wall of Fame at 1x: dropped frames while scrolling', col((r) => r.fame.dropped), 'n', 0, `${fameFps ? fameFps.med.toFixed(1) : 'n/a'} frames a second over ${FAME_WATCH_MS / 1000} s${results.every((r) => r.fame?.moved) ? '' : '; a row STOOD STILL'}`)
 figure('Wall of Fame at 1x: longest frame while scrolling', col((r) => r.fame.worstFrame), 'ms', 25, `long tasks ${Math.round(stats(col((r) => r.fame.longTasks))?.med ?? 0)}`)
 figure('Wall of Fame at 1x: layouts while scrolling', col((r) => r.fame.layouts), 'n', 0, `${fmtMs(stats(col((r) => r.fame.layoutMs))?.med ?? 0)} of layout, ${Math.round(stats(col((r) => r.fame.styles))?.med ?? 0)} style recalculations`)
+
+const chatMessages = stats(col((r) => r.chat.messages))
+const chatPolls = stats(col((r) => r.chat.polls))
+figure(`conversation of ${MESSAGES}: long tasks > 50 ms while polling`, col((r) => r.chat.longTasks), 'n', 0, `${chatMessages ? Math.round(chatMessages.med) : 0} messages drawn, ${chatPolls ? Math.round(chatPolls.med) : 0} polls in ${POLL_WATCH_MS / 1000} s; longest ${fmtMs(stats(col((r) => r.chat.worstTask))?.med ?? 0)}`)
 
 const widths = [0, 1, 2].map((i) => Math.max(...rows.map((row) => row[i].length), ['figure', 'median (min-max)', 'budget'][i].length))
 const line = (row) => `  ${row[0].padEnd(widths[0])}  ${row[1].padEnd(widths[1])}  ${row[2].padEnd(widths[2])}  ${row[3]}`.trimEnd()

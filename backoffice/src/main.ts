@@ -3,6 +3,7 @@
 // `ZORV_SEED_NOTIFICATIONS` seeds that many notifications for each demo staff member (the bench's long list).
 // `ZORV_SEED_EMPLOYEES` adds staff until the demo company counts that many (the bench's long directory).
 // `ZORV_SEED_POSTS` adds that many older company-wide posts to the task feed (the bench's long feed).
+// `ZORV_SEED_MESSAGES` adds that many messages to the first inbox thread (the bench's long conversation).
 import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { demoPassword } from './db.ts'

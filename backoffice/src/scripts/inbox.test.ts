@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { longThreadCount } from '../seed/inbox.ts'
+import { buildServer } from '../server.ts'
 import { useTestServer } from '../testing.ts'
 
 const server = useTestServer('inbox')
@@ -61,5 +66,42 @@ describe('inbox', () => {
     expect(staff.map((s) => s.staffNo)).toContain('S1008')
     expect(staff.map((s) => s.staffNo)).not.toContain('S1006')
     expect(await post('get_staffname.php', { company: '2' })).toEqual([])
+  })
+})
+
+describe('the long conversation setting', () => {
+  it.each([
+    [undefined, 0],
+    ['500', 500],
+    ['0', 0],
+    ['-3', 0],
+    ['2.5', 0],
+    ['many', 0],
+  ])('ZORV_SEED_MESSAGES=%s adds %i messages', (value, n) => {
+    expect(longThreadCount({ ZORV_SEED_MESSAGES: value })).toBe(n)
+  })
+
+  it('goes on after the first thread\'s own messages, the two parties taking turns', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zorv-longthread-'))
+    const before = process.env.ZORV_SEED_MESSAGES
+    process.env.ZORV_SEED_MESSAGES = '50'
+    try {
+      const app = await buildServer({ dataDir: dir })
+      const ask = async (script: string, fields: Record<string, string>) => {
+        const res = await app.inject({ method: 'POST', url: `/mobile/php/${script}`, headers: { host: 'api.localhost', 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+        return res.json() as Row[]
+      }
+      const laptop = (await ask('get_inbox.php', aina)).find((r) => r.title === 'Laptop replacement')!
+      const thread = await ask('get_viewinbox.php', { staffNo: 'S1001', company: '1', id: laptop.id })
+      expect(thread).toHaveLength(4 + 50)
+      expect(thread[3].messagereply).toContain('IT page')
+      expect(thread.slice(4).map((m) => m.staffno)).toEqual(Array.from({ length: 50 }, (_, i) => (i % 2 === 0 ? 'S1002' : 'S1001')))
+      expect(thread.at(-1)?.messagereply).toContain('Message 50 of the long thread')
+      await app.close()
+    } finally {
+      if (before === undefined) delete process.env.ZORV_SEED_MESSAGES
+      else process.env.ZORV_SEED_MESSAGES = before
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })

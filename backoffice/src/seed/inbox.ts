@@ -48,6 +48,12 @@ const THREADS: Seeded[] = [
   },
 ]
 
+/** Messages added to the first thread: `ZORV_SEED_MESSAGES` (the bench's long conversation), else none. */
+export function longThreadCount(env: Record<string, string | undefined> = process.env): number {
+  const n = Number(env.ZORV_SEED_MESSAGES)
+  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : 0
+}
+
 export const inbox: SeedModule = {
   seed(ctx) {
     const now = Date.now()
@@ -61,6 +67,15 @@ export const inbox: SeedModule = {
       for (const who of t.readBy ?? []) {
         const last = ctx.db.prepare('SELECT MAX(id) AS id FROM inbox_message WHERE threadId = ?').get(id) as { id: number }
         ctx.db.prepare('INSERT OR REPLACE INTO inbox_read (threadId, staffNo, lastReadId) VALUES (?, ?, ?)').run(id, who, last.id)
+      }
+      if (ti === 0) {
+        // The long conversation goes on after the seeded messages, a minute apart, the two taking turns.
+        const extra = longThreadCount()
+        const from = at(t.messages.length).getTime()
+        for (let i = 0; i < extra; i++) {
+          const who = i % 2 === 0 ? t.from : t.to
+          addMessage(ctx, id, who, `<p>Message ${i + 1} of the long thread, about the <b>laptop</b> handover.</p>`, new Date(from + i * 60_000))
+        }
       }
     })
   },
