@@ -14,7 +14,7 @@ import { logger } from '@/utils/log'
 import { actionFailureText } from '@/utils/readState'
 import type { Toasts } from '@/utils/toast'
 import { MY_KPI, sendToKinds } from './kpiRules'
-import { UPLOAD_FAILED } from './KpiPageState'
+import { uploadFailedText, uploadFiles } from '../work/workSteps'
 
 const log = logger('kpi-create')
 
@@ -149,15 +149,10 @@ export class CreateKpiPageState {
         return
       }
       const time = stampNow(() => this.deps.now?.() ?? new Date())
-      const picked = this.files.uploads
-      if (picked.length > 0) {
-        this.deps.toast.myToast2()
-        this.deps.toast.myToast(CREATING)
-      }
-      const up = await this.deps.uploads.portalUpload('uploadKPI.php', [['company_name', this.companyName]], picked)
+      const up = await uploadFiles(this.deps, 'uploadKPI.php', [['company_name', this.companyName]], this.files.uploads, CREATING)
       if (!up.ok || !up.value.accepted || up.value.kpiId === 'null' || up.value.kpiId === '') {
         if (up.ok) log.warn('upload refused', up.value.msg ?? '')
-        this.deps.toast.myToast(up.ok ? UPLOAD_FAILED : actionFailureText(up.failure.kind, UPLOAD_FAILED))
+        this.deps.toast.myToast(uploadFailedText(up))
         return
       }
       const shown = (i: number) => i === 0 || i <= this.added

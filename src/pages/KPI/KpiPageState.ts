@@ -13,6 +13,7 @@ import { logger } from '@/utils/log'
 import { actionFailureText, failed, fromResult, idle, loading, type FailureKind, type ReadState } from '@/utils/readState'
 import type { Toasts } from '@/utils/toast'
 import { DELIVERIES, kpiMenuItems, kpiMenuShown, SLOTS, slotOf, type KpiMenuItem, type MenuFacts, type SlotNo } from './kpiRules'
+import { UPLOAD_FAILED } from '../work/workSteps'
 
 const log = logger('kpi-details')
 
@@ -23,7 +24,7 @@ export const NAME_REQUIRED = 'Please fill all the required fields.'
 export const BAD_DATE = 'Please enter the expected accomplish date as dd/mm/yyyy.'
 export const MAX_SLOTS = 'Maximum Amount of Type and Set has been reached'
 export const UPDATING = 'Updating Request..'
-export const UPLOAD_FAILED = 'Uploading file failed'
+export { UPLOAD_FAILED }
 export const SAVE_FAILED = 'Update failed'
 export const REWARD_FAILED = 'Setting the reward failed'
 export const COMPLETE_FAILED = 'Completing the KPI failed'
