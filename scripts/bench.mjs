@@ -8,7 +8,9 @@
 // BENCH_FEED_POSTS the posts the staff feed is scrolled through (1000);
 // BENCH_EMPLOYEES the head count of the employee directory (1000);
 // BENCH_MESSAGES the messages added to the conversation whose poll is watched (500);
-// BENCH_START_ONLY=1 stops each run at the dashboard.
+// BENCH_START_ONLY=1 stops each run at the dashboard; BENCH_ONLY runs only the parts it names
+// after the dashboard (comma-separated: pages, calendar, feed, list, staff, directory, fame, chat),
+// BENCH_PAGES only the pushed pages it names (comma-separated, as the table names them).
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { cpus, loadavg, tmpdir } from 'node:os'
@@ -29,6 +31,9 @@ const POLL_WATCH_MS = 5500
 const FAME_WATCH_MS = 4000
 const CPU_SLOWDOWN = 4
 const KB = 1024
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : undefined
+const part = (name) => !ONLY || ONLY.has(name)
+const PAGE_NAMES = process.env.BENCH_PAGES ? new Set(process.env.BENCH_PAGES.split(',').map((s) => s.trim())) : undefined
 
 const outDir = resolve(mkdtempSync(join(tmpdir(), 'zorv-bench-dist-')))
 const dataDir = mkdtempSync(join(tmpdir(), 'zorv-bench-data-'))
@@ -913,28 +918,34 @@ async function once() {
     // A person looks at the dashboard before tapping on.
     await page.waitForTimeout(1000)
     r.pages = {}
-    for (const p of PAGES) {
+    for (const p of part('pages') ? PAGES : []) {
+      if (PAGE_NAMES && !PAGE_NAMES.has(p.name)) continue
       const first = await openPage(page, p)
       if (!first) continue
       const second = await openPage(page, p)
       r.pages[p.name] = { first, second }
     }
     // Twice: the first open loads the tab's code. Before the feed, whose scroll fills the browser's list of request timings.
-    r.calendar = []
-    for (let i = 0; i < 2; i++) r.calendar.push(await calendarTab(page).catch((e) => ({ failed: true, error: String(e) })))
-    r.feed = await feedTab(page).catch((e) => ({ failed: true, error: String(e) }))
-    r.list = await longList(page)
+    if (part('calendar')) {
+      r.calendar = []
+      for (let i = 0; i < 2; i++) r.calendar.push(await calendarTab(page).catch((e) => ({ failed: true, error: String(e) })))
+    }
+    if (part('feed')) r.feed = await feedTab(page).catch((e) => ({ failed: true, error: String(e) }))
+    if (part('list')) r.list = await longList(page)
     await page.close()
-    const staffContext = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
-    await staffContext.addInitScript(probe)
-    const staffPage = await staffContext.newPage()
-    const staffCdp = await staffContext.newCDPSession(staffPage)
-    await staffCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    r.staff = await staffList(staffPage).catch((e) => ({ failed: true, error: String(e) }))
-    r.directory = r.staff.failed ? { failed: true } : await directory(staffPage).catch((e) => ({ failed: true, error: String(e) }))
-    await staffContext.close()
-    r.fame = await wallOfFame(browser).catch((e) => ({ failed: true, error: String(e) }))
-    r.chat = await conversation(browser).catch((e) => ({ failed: true, error: String(e).split('\n')[0] }))
+    if (part('staff') || part('directory')) {
+      const staffContext = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
+      await staffContext.addInitScript(probe)
+      const staffPage = await staffContext.newPage()
+      const staffCdp = await staffContext.newCDPSession(staffPage)
+      await staffCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      // The directory is reached through the staff-attendance page's sign-in.
+      r.staff = await staffList(staffPage).catch((e) => ({ failed: true, error: String(e) }))
+      if (part('directory')) r.directory = r.staff.failed ? { failed: true } : await directory(staffPage).catch((e) => ({ failed: true, error: String(e) }))
+      await staffContext.close()
+    }
+    if (part('fame')) r.fame = await wallOfFame(browser).catch((e) => ({ failed: true, error: String(e) }))
+    if (part('chat')) r.chat = await conversation(browser).catch((e) => ({ failed: true, error: String(e).split('\n')[0] }))
   }
   await context.close()
   return r
@@ -996,7 +1007,8 @@ figure('sign-in tap to dashboard drawn', col((r) => r.dashboard), 'ms', dashRepl
 figure('  beyond the back office', col((r) => r.dashboard - r.dashboardReply), 'ms', 500)
 for (const p of PAGES) {
   if (!results.some((r) => r.pages?.[p.name])) {
-    rows.push([`${p.name}`, 'n/a', '', 'not reachable'])
+    const skipped = !part('pages') || (PAGE_NAMES && !PAGE_NAMES.has(p.name))
+    rows.push([`${p.name}`, 'n/a', '', skipped ? 'not run' : 'not reachable'])
     continue
   }
   for (const which of ['first', 'second']) {
