@@ -136,9 +136,86 @@ const ClockPanel = observer(function ClockPanel({ state }: { state: HomePageStat
   )
 })
 
-/** The dashboard, tab 0 of the home shell. */
+/** Who is signed in: picture, name, designation and company. */
+const HomeHeader = observer(function HomeHeader({ state }: { state: HomePageState }) {
+  const { hosts } = useServices()
+  return (
+    <div className="home-header">
+      <Avatar url={state.profilePic !== '' ? hosts.portalPictureUrl(state.profilePic) : ''} />
+      <div className="home-header-text">
+        <div className="t-title-large home-name" data-testid="home-name">{state.name}</div>
+        <div className="home-grey">{state.designation}</div>
+        <div className="home-grey" data-testid="home-company">{state.companyLabel}</div>
+      </div>
+    </div>
+  )
+})
+
+/** "Today Summary Staff": a tile per kind with staff in it. Each presence reply redraws this section only. */
+const SummarySection = observer(function SummarySection({ state }: { state: HomePageState }) {
+  const { nav } = useServices()
+  return (
+    <>
+      <SectionHeaderWidget title="Today Summary Staff" />
+      {state.summaryPending ? (
+        <LoadDataButton onPressed={state.loadData} testId="summary-load" />
+      ) : (
+        <>
+          <SeparatedList gap={8}>
+            {SUMMARY_TILES.filter((t) => state.presence[t.kind].length > 0).map((t) =>
+              summaryStaff({
+                ...t,
+                count: state.presence[t.kind].length,
+                onOpen: () => void awaitTileTap(() => nav.pushNamed(PRESENCE[t.kind].route).closed),
+              }),
+            )}
+          </SeparatedList>
+          {state.summaryFailure !== null ? (
+            <FailureView kind={state.summaryFailure} what="the staff summary" onRetry={state.retrySummary} testId="summary-failed" compact />
+          ) : null}
+          <SlowNote active={state.summaryLoading} testId="summary-slow" />
+        </>
+      )}
+    </>
+  )
+})
+
+/** The latest announcements, or what stands in for them. */
+const AnnouncementSection = observer(function AnnouncementSection({ state }: { state: HomePageState }) {
+  const { nav } = useServices()
+  return (
+    <>
+      <SectionHeaderWidget title="Announcement" onSeeAll={() => void nav.pushNamed('/announcement_list')} />
+      {state.announcementsPending ? (
+        <LoadDataButton onPressed={state.loadAnnouncement} testId="announcement-load" />
+      ) : state.announcementView === 'failed' ? (
+        <FailureView
+          kind={state.announcementsRead.status === 'failed' ? state.announcementsRead.kind : 'status'}
+          what="announcements"
+          onRetry={state.retryAnnouncement}
+          testId="announcement-failed"
+          compact
+        />
+      ) : state.announcementView === 'waiting' ? (
+        <SlowNote active={state.announcementsRead.status === 'loading'} testId="announcement-slow" />
+      ) : state.announcementView === 'empty' ? (
+        <div className="centered home-grey" data-testid="no-announcement">
+          No announcement
+        </div>
+      ) : (
+        <SeparatedList gap={listSeparatorGap}>
+          {state.latestAnnouncements.map((row, i) => (
+            <AnnouncementCards key={`${row.anc_id ?? 'x'}-${i}`} row={row} onOpen={() => void nav.push(announcementRoute(row))} />
+          ))}
+        </SeparatedList>
+      )}
+    </>
+  )
+})
+
+/** The dashboard, tab 0 of the home shell. Its sections observe their own parts of the state. */
 export const HomePage = observer(function HomePage() {
-  const { session, openPreferences, api, platform, toast, settings, nav, hosts } = useServices()
+  const { session, openPreferences, api, platform, toast, settings } = useServices()
   const state = usePageState(
     () =>
       new HomePageState({
@@ -160,62 +237,10 @@ export const HomePage = observer(function HomePage() {
           <CenteredSpinner testId="home-loading" />
         ) : (
           <div className="home-column">
-            <div className="home-header">
-              <Avatar url={state.profilePic !== '' ? hosts.portalPictureUrl(state.profilePic) : ''} />
-              <div className="home-header-text">
-                <div className="t-title-large home-name" data-testid="home-name">{state.name}</div>
-                <div className="home-grey">{state.designation}</div>
-                <div className="home-grey" data-testid="home-company">{state.companyLabel}</div>
-              </div>
-            </div>
-
+            <HomeHeader state={state} />
             <ClockPanel state={state} />
-
-            <SectionHeaderWidget title="Today Summary Staff" />
-            {state.summaryPending ? (
-              <LoadDataButton onPressed={state.loadData} testId="summary-load" />
-            ) : (
-              <>
-                <SeparatedList gap={8}>
-                  {SUMMARY_TILES.filter((t) => state.presence[t.kind].length > 0).map((t) =>
-                    summaryStaff({
-                      ...t,
-                      count: state.presence[t.kind].length,
-                      onOpen: () => void awaitTileTap(() => nav.pushNamed(PRESENCE[t.kind].route).closed),
-                    }),
-                  )}
-                </SeparatedList>
-                {state.summaryFailure !== null ? (
-                  <FailureView kind={state.summaryFailure} what="the staff summary" onRetry={state.retrySummary} testId="summary-failed" compact />
-                ) : null}
-                <SlowNote active={state.summaryLoading} testId="summary-slow" />
-              </>
-            )}
-
-            <SectionHeaderWidget title="Announcement" onSeeAll={() => void nav.pushNamed('/announcement_list')} />
-            {state.announcementsPending ? (
-              <LoadDataButton onPressed={state.loadAnnouncement} testId="announcement-load" />
-            ) : state.announcementView === 'failed' ? (
-              <FailureView
-                kind={state.announcementsRead.status === 'failed' ? state.announcementsRead.kind : 'status'}
-                what="announcements"
-                onRetry={state.retryAnnouncement}
-                testId="announcement-failed"
-                compact
-              />
-            ) : state.announcementView === 'waiting' ? (
-              <SlowNote active={state.announcementsRead.status === 'loading'} testId="announcement-slow" />
-            ) : state.announcementView === 'empty' ? (
-              <div className="centered home-grey" data-testid="no-announcement">
-                No announcement
-              </div>
-            ) : (
-              <SeparatedList gap={listSeparatorGap}>
-                {state.latestAnnouncements.map((row, i) => (
-                  <AnnouncementCards key={`${row.anc_id ?? 'x'}-${i}`} row={row} onOpen={() => void nav.push(announcementRoute(row))} />
-                ))}
-              </SeparatedList>
-            )}
+            <SummarySection state={state} />
+            <AnnouncementSection state={state} />
             <div style={{ height: 24 }} />
           </div>
         )}

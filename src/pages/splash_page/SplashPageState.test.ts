@@ -23,17 +23,17 @@ async function fire(timers: Array<{ fn: () => void }>) {
 
 describe('splash', () => {
   it.each([
-    ['an empty store', {}, '/login'],
-    ['a session', { name: 'Aina', staffNo: 'S1' }, '/home'],
-    ['an empty name', { name: '' }, '/home'],
-    ['a name without staff number', { name: 'A' }, '/home'],
-  ])('with %s fetches the code of %s only, and leaves for it after 3 s, replacing itself', async (_n, data, target) => {
+    ['an empty store', {}, '/login', ['/login', '/home']],
+    ['a session', { name: 'Aina', staffNo: 'S1' }, '/home', ['/home']],
+    ['an empty name', { name: '' }, '/home', ['/home']],
+    ['a name without staff number', { name: 'A' }, '/home', ['/home']],
+  ])('with %s leads to %s after 3 s, replacing itself, and fetches the code of that page (and of home after sign-in) meanwhile', async (_n, data, target, fetched) => {
     const { nav, state, timers, preloaded } = setup(data)
     state.start()
     expect(timers[0].ms).toBe(SPLASH_MS)
     await new Promise((r) => setTimeout(r, 0))
     // Read during the splash; nothing moves before the time is up.
-    expect(preloaded).toEqual([target])
+    expect(preloaded).toEqual(fetched)
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/'])
     await fire(timers)
     expect(nav.entries.map((e) => e.route.name)).toEqual([target])

@@ -7,6 +7,9 @@ const log = logger('splash')
 
 export const SPLASH_MS = 3000
 
+/** The code fetched during the splash after the next page's: where that page leads. */
+const AHEAD: Partial<Record<string, readonly string[]>> = { '/login': ['/home'] }
+
 export class SplashPageState {
   private alive = true
 
@@ -29,7 +32,11 @@ export class SplashPageState {
     const schedule = this.deps.schedule ?? ((fn, ms) => setTimeout(fn, ms))
     const next = this.nextRoute()
     next.then(
-      (name) => this.deps.preload?.(name),
+      async (name) => {
+        await this.deps.preload?.(name)
+        // Then the page it leads to, so a quick sign-in does not wait for code either.
+        for (const then of AHEAD[name] ?? []) await this.deps.preload?.(then)
+      },
       (e: unknown) => log.error('preferences unreadable', e),
     )
     schedule(() => void this.leave(next), delayMs)

@@ -7,17 +7,15 @@ function drawnSince(): number | null {
 }
 
 /**
- * The white brand logo, drawn inline (no picture document to build and decode) in the face the
- * logo picture draws with elsewhere (a picture cannot use the page's fonts).
+ * The white brand logo, drawn inline (no picture document to build and decode). The name is drawn
+ * as strokes, not text: text would wait for a font to be looked up before the first paint.
  */
 export function BrandLogo({ className }: { className: string }) {
   return (
-    <svg className={className} xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 96" fill="#ffffff" role="img" aria-label="ZORV">
-      <circle cx="44" cy="48" r="36" fill="none" stroke="#ffffff" strokeWidth="8" />
-      <path d="M26 34h36L30 62h34" fill="none" stroke="#ffffff" strokeWidth="8" strokeLinecap="round" strokeLinejoin="round" />
-      <text x="98" y="66" fontFamily="Arial, sans-serif" fontSize="54" fontWeight="800" letterSpacing="6">
-        ZORV
-      </text>
+    <svg className={className} xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 96" fill="none" stroke="#ffffff" role="img" aria-label="ZORV">
+      <circle cx="44" cy="48" r="36" strokeWidth="8" />
+      <path d="M26 34h36L30 62h34" strokeWidth="8" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M101 31.5h34L101 61.5h35M167 31.5a14.5 15 0 1 0 0.01 0M203.5 66V31.5H219a9.25 9.25 0 0 1 0 18.5h-15.5M217 50l14 16M245 27l17.5 37L280 27" strokeWidth="9" strokeLinejoin="round" />
     </svg>
   )
 }
