@@ -121,7 +121,7 @@ export interface TweetsDeps {
 }
 
 /** Posts of a search source read between two turns of the event loop, so a long source never holds the screen. */
-export const SOURCE_SLICE = 100
+export const SOURCE_SLICE = 25
 const nextTurn = () => new Promise<void>((ok) => setTimeout(ok, 0))
 
 /** The paged feeds. */

@@ -1,9 +1,9 @@
 import { chatbubbleOutline, heart, heartOutline, listOutline, trash } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
 import { useServices } from '../../../app/services'
 import { InnerIconButton } from '../../../components/buttons'
-import { Icon } from '../../../components/Icon'
+import { iconMarkup } from '../../../components/Icon'
 import type { Like, Reply, Tweet } from '../../providers/tweets'
 import { chipColor } from '../feedStatus'
 import '../feed.css'
@@ -13,9 +13,10 @@ export function Avatar({ subdomain, file, size = 40 }: { subdomain: string; file
   const { hosts } = useServices()
   const [failed, setFailed] = useState(false)
   const usable = subdomain !== '' && file.trim() !== '' && !failed
+  const src = useMemo(() => (usable ? hosts.companyPictureUrl(subdomain, file) : ''), [hosts, usable, subdomain, file])
   return (
     <div className="feed-avatar" style={{ width: size, height: size }}>
-      {usable ? <img src={hosts.companyPictureUrl(subdomain, file)} alt="" onError={() => setFailed(true)} /> : null}
+      {usable ? <img src={src} alt="" onError={() => setFailed(true)} /> : null}
     </div>
   )
 }
@@ -28,11 +29,19 @@ export function StatusChip({ status }: { status: string }) {
   )
 }
 
+/**
+ * A counter's icon, its markup set as the element is made: a row is complete before the list
+ * measures it, so the rows of a screen are laid out once, not once each.
+ */
+function CounterIcon({ icon, color }: { icon: string; color?: string }) {
+  return <span className="icon" data-icon="" aria-hidden style={{ width: 18, height: 18, color }} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
+}
+
 function Counter({ icon, count, color, testId }: { icon: string; count: number | undefined; color?: string; testId: string }) {
   const text = count === undefined || count === 0 ? '' : String(count)
   return (
     <span className="feed-counter" data-testid={testId}>
-      <Icon icon={icon} size={18} color={color} />
+      <CounterIcon icon={icon} color={color} />
       <span>{text}</span>
     </span>
   )
@@ -63,14 +72,12 @@ export const PostRow = observer(function PostRow({
   const deletable = canDelete && post.status === 'New' && post.staffnum === viewer.staffNo
   return (
     <div className="feed-row" data-testid="post-row" data-id={post.id} role="button" tabIndex={0} onClick={onOpen}>
-      <hr className="feed-divider" />
       <div className="feed-row-tile">
         <Avatar subdomain={viewer.subdomain} file={post.author} />
         <div className="feed-row-main">
           <div className="feed-row-title">
             <span className="feed-name">{post.fullname}</span>
             <span className="feed-time">{post.timestamp}</span>
-            <span style={{ flex: 1 }} />
             <StatusChip status={post.status} />
           </div>
           <div className="feed-content" data-testid="post-content">
@@ -80,7 +87,6 @@ export const PostRow = observer(function PostRow({
             {likes ? <Counter testId="post-likes" icon={post.isFavorite ? heart : heartOutline} color={post.isFavorite ? '#893BF7' : undefined} count={post.likes} /> : null}
             <Counter testId="post-comments" icon={chatbubbleOutline} count={post.comments} />
             <Counter testId="post-threads" icon={listOutline} count={post.threads} />
-            <span style={{ flex: 1 }} />
             {deletable ? (
               <InnerIconButton icon={trash} size={20} color="#F44336" label="Delete" className="feed-bin icon-button" testId="post-delete" onPressed={onDelete} />
             ) : null}
