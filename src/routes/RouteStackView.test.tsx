@@ -3,6 +3,8 @@ import { useState } from 'react'
 import { bindBrowserHistory } from './history'
 import { Navigator, type Route } from './navigator'
 import { entered } from '@/test/settle'
+import { usePrefetchWhenIdle } from './prefetch'
+import { RouteGenerator } from './route_generator'
 import { RouteStackView } from './RouteStackView'
 
 function Counter({ id }: { id: string }) {
@@ -24,6 +26,53 @@ function setup() {
 }
 
 describe('route stack view', () => {
+  it('a page built ahead starts its idle fetches of page code only once it is pushed', async () => {
+    vi.useFakeTimers()
+    const asked = vi.spyOn(RouteGenerator, 'preload').mockResolvedValue(true)
+    try {
+      function Screen() {
+        usePrefetchWhenIdle(['/next'])
+        return null
+      }
+      const nav = new Navigator((name) => ({ kind: 'page', name, build: () => <Screen /> }))
+      void nav.push(page('splash'))
+      render(<RouteStackView nav={nav} />)
+      act(() => nav.prepare('/login'))
+      await act(() => vi.advanceTimersByTimeAsync(3000))
+      expect(asked).not.toHaveBeenCalled()
+      act(() => void nav.pushReplacementNamed('/login'))
+      await act(() => vi.advanceTimersByTimeAsync(3000))
+      expect(asked).toHaveBeenCalledWith('/next')
+    } finally {
+      asked.mockRestore()
+      vi.useRealTimers()
+    }
+  })
+
+  it('draws a page built ahead hidden and inert, and slides that same page in when it is pushed', () => {
+    const mounts: string[] = []
+    function Mounted() {
+      useState(() => mounts.push('login'))
+      return <div data-testid="ahead">ahead</div>
+    }
+    const nav = new Navigator((name) => ({ kind: 'page', name, build: () => <Mounted /> }))
+    void nav.push(page('splash'))
+    render(<RouteStackView nav={nav} />)
+    act(() => nav.prepare('/login'))
+    const route = screen.getByTestId('ahead').closest('.route') as HTMLElement
+    expect(route.classList.contains('route-prepared')).toBe(true)
+    expect(route.hasAttribute('inert')).toBe(true)
+    expect(route.getAttribute('aria-hidden')).toBe('true')
+    expect(route.dataset.entered).toBe('false')
+    act(() => void nav.pushReplacementNamed('/login'))
+    // The same element, built once, now the top page.
+    expect(screen.getByTestId('ahead').closest('.route')).toBe(route)
+    expect(route.classList.contains('route-prepared')).toBe(false)
+    expect(route.hasAttribute('inert')).toBe(false)
+    expect(route.dataset.covered).toBe('false')
+    expect(mounts).toEqual(['login'])
+  })
+
   it('keeps a covered page mounted with its state, hidden and inert', () => {
     const nav = setup()
     fireEvent.click(screen.getByTestId('home'))

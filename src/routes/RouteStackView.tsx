@@ -11,12 +11,15 @@ const EntryView = observer(function EntryView({
   entry,
   covered,
   drawn,
+  prepared = false,
   onSettled,
 }: {
   nav: Navigator
   entry: RouteEntry
   /** Below the top page: inert and hidden from assistive technology. */
   covered: boolean
+  /** Built ahead and hidden; its entrance starts when it is pushed. */
+  prepared?: boolean
   /** Still painted although covered: the page above it is sliding in. */
   drawn: boolean
   /** Called once the entrance has run. */
@@ -41,6 +44,7 @@ const EntryView = observer(function EntryView({
   // On screen once its entrance has run: until then a tap on the barrier belongs to the tap that opened it.
   const [onScreen, setOnScreen] = useState(false)
   useEffect(() => {
+    if (prepared) return
     let live = true
     const arrived = () => {
       if (!live) return
@@ -68,7 +72,7 @@ const EntryView = observer(function EntryView({
       live = false
       cancelAnimationFrame(frame)
     }
-  }, [nav, entry, onSettled])
+  }, [nav, entry, onSettled, prepared])
   const body =
     kind === 'dialog' || kind === 'sheet' ? (
       <>
@@ -89,14 +93,15 @@ const EntryView = observer(function EntryView({
   return (
     <div
       ref={ref}
-      className={`route route-${kind}`}
+      className={`route route-${kind}${prepared ? ' route-prepared' : ''}`}
       data-route={entry.route.name ?? kind}
-      data-covered={covered ? 'true' : 'false'}
+      data-covered={covered || prepared ? 'true' : 'false'}
       data-drawn={drawn ? 'true' : undefined}
+      data-prepared={prepared ? 'true' : undefined}
       // Takes taps: its entrance has run and the taps that opened it are over.
-      data-entered={onScreen && burstOver ? 'true' : 'false'}
-      aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      data-entered={onScreen && burstOver && !prepared ? 'true' : 'false'}
+      aria-hidden={covered || prepared || undefined}
+      inert={covered || prepared || undefined}
       onClickCapture={(e) => {
         if (!tapBursts.isRestOf(entry.tapBurst, e.nativeEvent)) return
         e.stopPropagation()
@@ -165,6 +170,8 @@ export const RouteStackView = observer(function RouteStackView({ nav }: { nav: N
             onSettled={onSettled}
           />
         )),
+        // Last, where it stays once pushed: the view keeps it in place.
+        ...(nav.prepared ? [<EntryView key={nav.prepared.id} nav={nav} entry={nav.prepared} covered={false} drawn={false} prepared onSettled={onSettled} />] : []),
       ]}
     </>
   )

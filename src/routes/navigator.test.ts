@@ -77,6 +77,23 @@ describe('Navigator', () => {
     expect(exits).toHaveLength(1)
   })
 
+  it.each([
+    ['the same name', '/login', true],
+    ['another name', '/home', false],
+  ])('a page built ahead is taken by the next push of %s, and dropped by any other', (_n, pushed, taken) => {
+    const { nav } = navWith('/')
+    nav.prepare('/login')
+    const ahead = nav.prepared!
+    // Above the stack, not in it.
+    expect(names(nav)).toEqual(['/'])
+    expect(nav.coverIndex).toBe(0)
+    void nav.pushReplacementNamed(pushed)
+    expect(names(nav)).toEqual([pushed])
+    expect(nav.top!.id === ahead.id).toBe(taken)
+    expect(nav.top!.route === ahead.route).toBe(taken)
+    expect(nav.prepared).toBeNull()
+  })
+
   it('pop never removes the last route', () => {
     const { nav } = navWith('/home')
     nav.pop()

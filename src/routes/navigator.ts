@@ -26,6 +26,8 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void
   /** The tap burst under way when it was asked for: the rest of those taps are not its own. */
   readonly tapBurst?: number | null
+  /** Built ahead and hidden, not pushed yet. */
+  readonly prepared?: boolean
 }
 
 /** What the navigator gives for a route it opens. */
@@ -65,6 +67,11 @@ let nextId = 1
  */
 export class Navigator {
   entries: RouteEntry[] = []
+  /**
+   * A page built ahead, hidden, above the stack: the next push of its name shows it as built
+   * (its entrance starts at once); any other push drops it.
+   */
+  prepared: RouteEntry | null = null
   private readonly openings = new Map<string, Opening>()
   private readonly keyOf = new WeakMap<RouteEntry, string>()
 
@@ -74,6 +81,9 @@ export class Navigator {
   ) {
     makeObservable<Navigator, 'place' | 'removeAt'>(this, {
       entries: observable.shallow,
+      prepared: observable.ref,
+      prepare: action,
+      dropPrepared: action,
       place: action,
       removeAt: action,
       pop: action,
@@ -116,8 +126,24 @@ export class Navigator {
     this.settle(entry)
   }
 
+  /** Builds the named page ahead, hidden, for the next push of that name. */
+  prepare(name: string): void {
+    if (this.prepared?.route.name === name) return
+    this.prepared = { id: nextId++, route: this.generate(name), complete: () => undefined, tapBurst: null, prepared: true }
+  }
+
+  dropPrepared(): void {
+    this.prepared = null
+  }
+
   private place(route: Route, where: Placement, complete: (r: unknown) => void, tapBurst: number | null): RouteEntry {
-    const entry: RouteEntry = { id: nextId++, route, complete, tapBurst }
+    const ahead = this.prepared
+    this.prepared = null
+    // The page built ahead keeps its id, so the view keeps what it built.
+    const entry: RouteEntry =
+      ahead && route.name !== undefined && ahead.route.name === route.name && ahead.route.kind === route.kind
+        ? { id: ahead.id, route: ahead.route, complete, tapBurst }
+        : { id: nextId++, route, complete, tapBurst }
     // A route something stands on is past its opening.
     for (const [key, o] of this.openings) if (o.entry) this.openings.delete(key)
     this.entries.push(entry)

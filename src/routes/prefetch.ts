@@ -2,6 +2,7 @@
 // later waits only for its data. What could not be fetched is tried again when the connection is back.
 import { useEffect } from 'react'
 import { logger } from '@/utils/log'
+import { useRouteEntry } from '../app/services'
 import { RouteGenerator } from './route_generator'
 
 const log = logger('prefetch')
@@ -64,8 +65,9 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
   }
 }
 
-/** The hook form: once per mount of the screen. */
+/** The hook form: once per mount of the screen; a screen built ahead starts once it is pushed. */
 export function usePrefetchWhenIdle(names: readonly string[]): void {
   const key = names.join('\n')
-  useEffect(() => prefetchWhenIdle(key.split('\n').filter((n) => n !== '')), [key])
+  const ahead = useRouteEntry()?.prepared === true
+  useEffect(() => (ahead ? undefined : prefetchWhenIdle(key.split('\n').filter((n) => n !== ''))), [key, ahead])
 }

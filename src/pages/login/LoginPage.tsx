@@ -97,7 +97,8 @@ function useKeepFormInView() {
 }
 
 // The dashboard too: its code comes once the form is up, not before.
-const LOGIN_OPENS = ['/forgot_password', '/home']
+// Home first: signing in is what most do next.
+const LOGIN_OPENS = ['/home', '/forgot_password']
 
 export function LoginPage() {
   usePrefetchWhenIdle(LOGIN_OPENS)

@@ -7,11 +7,15 @@ const log = logger('splash')
 
 export const SPLASH_MS = 3000
 
-/** The code fetched during the splash after the next page's: where that page leads. */
-const AHEAD: Partial<Record<string, readonly string[]>> = { '/login': ['/home'] }
+/**
+ * The next pages built during the splash. Not home: building it starts the dashboard's requests,
+ * its location and its push topics, which wait for the splash to end.
+ */
+const BUILT_AHEAD: ReadonlySet<string> = new Set(['/login'])
 
 export class SplashPageState {
   private alive = true
+  private left = false
 
   constructor(
     private readonly deps: {
@@ -33,9 +37,9 @@ export class SplashPageState {
     const next = this.nextRoute()
     next.then(
       async (name) => {
-        await this.deps.preload?.(name)
-        // Then the page it leads to, so a quick sign-in does not wait for code either.
-        for (const then of AHEAD[name] ?? []) await this.deps.preload?.(then)
+        const fetched = await this.deps.preload?.(name)
+        // The sign-in page is built ahead, hidden, so its slide starts the moment the time is up.
+        if (BUILT_AHEAD.has(name) && fetched !== false && this.alive && !this.left) this.deps.nav.prepare(name)
       },
       (e: unknown) => log.error('preferences unreadable', e),
     )
@@ -53,6 +57,7 @@ export class SplashPageState {
   private async leave(next: Promise<string>): Promise<void> {
     const name = await next.catch(() => null)
     if (name === null || !this.alive) return
+    this.left = true
     this.deps.nav.pushReplacementNamed(name)
   }
 
