@@ -108,7 +108,7 @@ export const MyKpiListPage = observer(function MyKpiListPage() {
             list={state.list}
             testId="kpi-rows"
             what="the KPIs"
-            estimateRowHeight={250}
+            estimateRowHeight={257}
             gap={listSeparatorGap}
             padding={{ top: 8, bottom: 88, x: 12 }}
             rowKey={(row, i) => `${row.id}-${i}`}

@@ -30,7 +30,7 @@ export const AttendanceListPage = observer(function AttendanceListPage() {
       list={state.list}
       listTestId="attendance-list"
       what="attendance"
-      estimateRowHeight={92}
+      estimateRowHeight={86}
       padding={{ top: 12, bottom: 16, x: 12 }}
       renderRow={(record) => (
         <RecordBox testId="attendance-card" onTap={() => state.openRecord(record)}>

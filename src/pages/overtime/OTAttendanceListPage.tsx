@@ -102,7 +102,7 @@ export const OTAttendanceListPage = observer(function OTAttendanceListPage() {
       list={state.list}
       listTestId="ot-list"
       what="overtime"
-      estimateRowHeight={150}
+      estimateRowHeight={168}
       padding={{ top: 12, bottom: 88, x: 12 }}
       renderRow={(record) => <OTCards record={record} state={state} />}
       empty={{ text: 'No overtime', className: 'record-empty', testId: 'ot-empty' }}

@@ -125,7 +125,7 @@ const WorkList = observer(function WorkList<T extends { status: string; title: s
           list={state.list}
           testId={`${variant.kind}-rows`}
           what={variant.what}
-          estimateRowHeight={variant.kind === 'file' ? 170 : 150}
+          estimateRowHeight={variant.kind === 'file' ? 170 : 164}
           gap={listSeparatorGap}
           padding={{ top: 8, bottom: 88, x: 12 }}
           rowKey={(row, i) => `${row.id}-${i}`}
