@@ -32,8 +32,20 @@ export function ServicesProvider({ services, children }: { services: Services; c
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
 }
 
-export function EntryProvider({ entry, children }: { entry: RouteEntry; children: ReactNode }) {
-  return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>
+/** True in a page built ahead, not pushed yet. */
+const AheadContext = createContext(false)
+
+export function EntryProvider({ entry, ahead = false, children }: { entry: RouteEntry; ahead?: boolean; children: ReactNode }) {
+  return (
+    <EntryContext.Provider value={entry}>
+      <AheadContext.Provider value={ahead}>{children}</AheadContext.Provider>
+    </EntryContext.Provider>
+  )
+}
+
+/** True while the page is built ahead and not pushed yet (its screen is not shown). */
+export function useBuiltAhead(): boolean {
+  return useContext(AheadContext)
 }
 
 export function useServices(): Services {

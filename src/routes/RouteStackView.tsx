@@ -108,7 +108,9 @@ const EntryView = observer(function EntryView({
         e.preventDefault()
       }}
     >
-      <EntryProvider entry={entry}>{body}</EntryProvider>
+      <EntryProvider entry={entry} ahead={prepared}>
+        {body}
+      </EntryProvider>
     </div>
   )
 })

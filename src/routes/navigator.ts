@@ -26,8 +26,6 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void
   /** The tap burst under way when it was asked for: the rest of those taps are not its own. */
   readonly tapBurst?: number | null
-  /** Built ahead and hidden, not pushed yet. */
-  readonly prepared?: boolean
 }
 
 /** What the navigator gives for a route it opens. */
@@ -129,7 +127,7 @@ export class Navigator {
   /** Builds the named page ahead, hidden, for the next push of that name. */
   prepare(name: string): void {
     if (this.prepared?.route.name === name) return
-    this.prepared = { id: nextId++, route: this.generate(name), complete: () => undefined, tapBurst: null, prepared: true }
+    this.prepared = { id: nextId++, route: this.generate(name), complete: () => undefined, tapBurst: null }
   }
 
   dropPrepared(): void {
@@ -139,10 +137,10 @@ export class Navigator {
   private place(route: Route, where: Placement, complete: (r: unknown) => void, tapBurst: number | null): RouteEntry {
     const ahead = this.prepared
     this.prepared = null
-    // The page built ahead keeps its id, so the view keeps what it built.
+    // The page built ahead is the entry itself, so the view keeps what it built and redraws nothing of it.
     const entry: RouteEntry =
       ahead && route.name !== undefined && ahead.route.name === route.name && ahead.route.kind === route.kind
-        ? { id: ahead.id, route: ahead.route, complete, tapBurst }
+        ? Object.assign(ahead as { -readonly [K in keyof RouteEntry]: RouteEntry[K] }, { complete, tapBurst })
         : { id: nextId++, route, complete, tapBurst }
     // A route something stands on is past its opening.
     for (const [key, o] of this.openings) if (o.entry) this.openings.delete(key)

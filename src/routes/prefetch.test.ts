@@ -49,6 +49,9 @@ it('waits for what is still coming in on screen', async () => {
   expect(preload).not.toHaveBeenCalled()
   finish()
   await vi.advanceTimersByTimeAsync(0)
+  // Then an idle moment after it: the first frames in place go first.
+  expect(preload).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(200)
   expect(preload).toHaveBeenCalledWith('/a')
   stop()
 })

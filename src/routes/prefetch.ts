@@ -2,7 +2,7 @@
 // later waits only for its data. What could not be fetched is tried again when the connection is back.
 import { useEffect } from 'react'
 import { logger } from '@/utils/log'
-import { useRouteEntry } from '../app/services'
+import { useBuiltAhead } from '../app/services'
 import { RouteGenerator } from './route_generator'
 
 const log = logger('prefetch')
@@ -51,7 +51,11 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
     const running = (win.document?.getAnimations?.() ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
     await Promise.allSettled(running.map((a) => a.finished))
   }
-  const cancel = idle(() => void entered().then(() => run(names)).finally(through))
+  // In place first, then an idle moment: the first frames of the screen in place go first.
+  let cancel = () => {}
+  void entered().then(() => {
+    if (!stopped) cancel = idle(() => void run(names).finally(through))
+  })
   const onOnline = () => {
     if (failed.length > 0) void run(failed)
   }
@@ -68,6 +72,6 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
 /** The hook form: once per mount of the screen; a screen built ahead starts once it is pushed. */
 export function usePrefetchWhenIdle(names: readonly string[]): void {
   const key = names.join('\n')
-  const ahead = useRouteEntry()?.prepared === true
+  const ahead = useBuiltAhead()
   useEffect(() => (ahead ? undefined : prefetchWhenIdle(key.split('\n').filter((n) => n !== ''))), [key, ahead])
 }

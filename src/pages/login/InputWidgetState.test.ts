@@ -33,8 +33,9 @@ function setup(reply: () => Promise<ApiResult<LoginReply>>) {
   const nav = new Navigator((name): Route => ({ kind: 'page', name, build: () => null }))
   void nav.pushNamed('/login')
   const toast = new FakeToasts()
-  const state = new InputWidgetState({ auth, session: new Session(store), nav, toast })
-  return { state, sent, store, nav, toast }
+  const preloaded: string[] = []
+  const state = new InputWidgetState({ auth, session: new Session(store), nav, toast, preload: (name) => preloaded.push(name) })
+  return { state, sent, store, nav, toast, preloaded }
 }
 
 const ok = (value: LoginReply): ApiResult<LoginReply> => ({ ok: true, value, status: 200 })
@@ -83,6 +84,17 @@ describe('sign-in', () => {
     expect(store.data.size).toBe(0)
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/login'])
     expect(state.busy).toBe(false)
+  })
+
+  it("asks for home's code while the sign-in is under way", async () => {
+    let answer!: (r: ApiResult<LoginReply>) => void
+    const { state, preloaded, nav } = setup(() => new Promise((r) => (answer = r)))
+    const done = state.checkLogin()
+    expect(preloaded).toEqual(['/home'])
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/login'])
+    answer(ok(success))
+    await done
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['/home'])
   })
 
   it('a second tap while the first request is under way sends nothing', async () => {

@@ -16,7 +16,16 @@ export class InputWidgetState {
   password = ''
   busy = false
 
-  constructor(private readonly deps: { auth: AuthApi; session: Session; nav: Navigator; toast: Toasts }) {
+  constructor(
+    private readonly deps: {
+      auth: AuthApi
+      session: Session
+      nav: Navigator
+      toast: Toasts
+      /** Fetches a page's code ahead: home's, while the sign-in is asked. */
+      preload?: (name: string) => unknown
+    },
+  ) {
     makeAutoObservable<InputWidgetState, 'deps'>(this, { deps: false }, { autoBind: true })
   }
 
@@ -32,6 +41,8 @@ export class InputWidgetState {
   async checkLogin(): Promise<void> {
     if (this.busy) return
     this.busy = true
+    // Home's code comes side by side with the answer, so a success opens it at once.
+    void this.deps.preload?.('/home')
     try {
       const result = await this.deps.auth.login(this.username, this.password)
       if (!result.ok) {

@@ -4,6 +4,7 @@ import { useServices, usePageState } from '../../app/services'
 import { CustomButton } from '../../components/buttons'
 import { LabeledTextFormField } from '../../components/CustomTextFormField'
 import { usePrefetchWhenIdle } from '../../routes/prefetch'
+import { RouteGenerator } from '../../routes/route_generator'
 import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { BrandLogo } from '../splash_page/SplashView'
 import { InputWidgetState } from './InputWidgetState'
@@ -11,7 +12,7 @@ import './login.css'
 
 const InputWidget = observer(function InputWidget() {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new InputWidgetState({ auth: api.auth, session, nav, toast }))
+  const state = usePageState(() => new InputWidgetState({ auth: api.auth, session, nav, toast, preload: (name) => RouteGenerator.preload(name) }))
   return (
     <form
       className="login-form"
@@ -100,11 +101,17 @@ function useKeepFormInView() {
 // Home first: signing in is what most do next.
 const LOGIN_OPENS = ['/home', '/forgot_password']
 
-export function LoginPage() {
+/** Fetches the code of what the sign-in page opens; its own component, so starting it redraws nothing else. */
+function PrefetchOpens() {
   usePrefetchWhenIdle(LOGIN_OPENS)
+  return null
+}
+
+export function LoginPage() {
   const scroller = useKeepFormInView()
   return (
     <div className="page login-page" data-testid="login-page">
+      <PrefetchOpens />
       <div className="login-header" />
       <div className="login-scroll" ref={scroller}>
         <div className="login-column">
