@@ -33,6 +33,8 @@ export interface VirtualRowsProps<T> {
   rowKey?: (row: T, index: number) => Key
   /** A row's likely height in pixels, before it is measured. */
   estimateRowHeight: number
+  /** Every row is exactly `estimateRowHeight` tall: rows are never measured. */
+  fixedHeight?: boolean
   /** Pixels between two rows. */
   gap?: number
   /** Space above the first row and below the last, and at the sides. */
@@ -44,7 +46,7 @@ export interface VirtualRowsProps<T> {
  * Rows inside the nearest scrolling box, virtualised: only those on screen (and a few around)
  * are in the document; each is measured once drawn.
  */
-export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, gap = 0, padding = {}, testId = 'virtual-rows' }: VirtualRowsProps<T>) {
+export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, fixedHeight = false, gap = 0, padding = {}, testId = 'virtual-rows' }: VirtualRowsProps<T>) {
   const render = useRef(renderRow)
   render.current = renderRow
   const box = useRef<HTMLDivElement>(null)
@@ -94,7 +96,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
         <div
           key={v.key}
           data-index={v.index}
-          ref={virtualizer.measureElement}
+          ref={fixedHeight ? undefined : virtualizer.measureElement}
           style={{ position: 'absolute', top: 0, left: padding.x ?? 0, right: padding.x ?? 0, transform: `translateY(${v.start - margin}px)` }}
         >
           <Row row={rows[v.index]} index={v.index} render={render} />

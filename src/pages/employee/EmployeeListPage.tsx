@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { memo, useLayoutEffect, useRef, useState } from 'react'
+import { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react'
 import type { EmployeeRow } from '@/api/people'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -59,7 +59,9 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   const { nav, hosts, settings } = useServices()
   const inner = useRef<HTMLDivElement>(null)
   const read = state.read
-  const searchText = state.searchText
+  // The field paints each key at once; the rows follow when there is time between keys.
+  const searchText = useDeferredValue(state.searchText)
+  const shown = useDeferredValue(state.shown)
   // A new search starts the list from its top.
   useLayoutEffect(() => {
     const box = inner.current?.parentElement
@@ -68,12 +70,12 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   if (read.status === 'loading' || read.status === 'idle') return <CenteredSpinner testId="employee-loading" />
   if (read.status === 'failed') return <FailureView kind={read.kind} what="the employee list" onRetry={() => void state.fetchEmployee()} testId="employee-failed" />
   if (state.rows.length === 0) return <div className="employee-empty" data-testid="employee-empty">No employees</div>
-  if (state.noMatch) return <div className="employee-empty" data-testid="employee-no-match">No employee matches the search</div>
+  if (searchText !== '' && shown.length === 0) return <div className="employee-empty" data-testid="employee-no-match">No employee matches the search</div>
   return (
     <ScrollList className="employee-list" testId="employee-list">
       <div ref={inner}>
         <VirtualRows
-          rows={state.shown}
+          rows={shown}
           estimateRowHeight={CARD_HEIGHT}
           gap={listSeparatorGapSmall}
           padding={{ top: 25, bottom: 25, x: 15 }}

@@ -1,13 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
 import { calendar, search } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useRef, type ComponentType } from 'react'
+import type { ComponentType } from 'react'
 import type { AttendanceRecord } from '@/api/attendanceRecords'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
 import { dateRangePickerRoute } from '@/components/DateRangePicker'
 import { FailureView } from '@/components/FailureView'
 import { Icon } from '@/components/Icon'
+import { VirtualRows } from '@/components/VirtualRows'
 import { CenteredSpinner, listSeparatorGap } from '@/utils/helpers'
 import { RecordBox, StatusChip } from '../../attendance/widgets/records'
 import '../../attendance/attendance.css'
@@ -50,50 +50,28 @@ export function StaffAttendanceCard({ row }: { row: AttendanceRecord }) {
 
 /** Every card has one height (one line a text), so rows need no measuring while they scroll. */
 const ROW_HEIGHT = 108
+const STAFF_PADDING = { top: 8, bottom: 88, x: 12 }
 
 /** The rows, virtualised: a reply of a thousand days draws only those on screen. */
 const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanceListPageState }) {
-  const box = useRef<HTMLDivElement>(null)
-  const rows = state.shownRows
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => box.current,
-    estimateSize: () => ROW_HEIGHT,
-    gap: listSeparatorGap,
-    paddingStart: 8,
-    paddingEnd: 88,
-    overscan: 4,
-    // Before the box has a size (no layout yet, as in tests) a phone screen's worth is drawn.
-    observeElementRect: (instance, cb) => {
-      const el = instance.scrollElement
-      if (!el) return
-      const report = () => {
-        const r = el.getBoundingClientRect()
-        cb({ width: r.width, height: r.height > 0 ? r.height : 640 })
-      }
-      report()
-      if (typeof ResizeObserver === 'undefined') return
-      const ro = new ResizeObserver(report)
-      ro.observe(el)
-      return () => ro.disconnect()
-    },
-  })
   return (
-    <div ref={box} className="staff-rows" data-testid="staff-list">
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const row = rows[v.index]
-          return (
-            <div key={v.key} data-index={v.index} style={{ position: 'absolute', top: 0, left: 12, right: 12, transform: `translateY(${v.start}px)` }}>
-              <div className="staff-card" style={{ height: ROW_HEIGHT }}>
-                <RecordBox testId="staff-card" onTap={() => state.openRecord(row)}>
-                  <StaffAttendanceCard row={row} />
-                </RecordBox>
-              </div>
-            </div>
-          )
-        })}
-      </div>
+    // The scrolling box the rows find as theirs (inline, so it holds without the style sheet too).
+    <div className="staff-rows" data-testid="staff-list" style={{ overflowY: 'auto' }}>
+      <VirtualRows
+        rows={state.shownRows}
+        estimateRowHeight={ROW_HEIGHT}
+        fixedHeight
+        gap={listSeparatorGap}
+        padding={STAFF_PADDING}
+        testId="staff-rows"
+        renderRow={(row) => (
+          <div className="staff-card" style={{ height: ROW_HEIGHT }}>
+            <RecordBox testId="staff-card" onTap={() => state.openRecord(row)}>
+              <StaffAttendanceCard row={row} />
+            </RecordBox>
+          </div>
+        )}
+      />
     </div>
   )
 })
