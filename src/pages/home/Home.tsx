@@ -6,7 +6,7 @@ import { AppBar } from '../../components/AppBar'
 import { SheetCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import type { Navigator } from '../../routes/navigator'
-import { usePrefetchWhenIdle } from '../../routes/prefetch'
+import { prefetchWhenIdle, usePrefetchWhenIdle } from '../../routes/prefetch'
 import { lazyPage } from '../../routes/lazy'
 import { RouteGenerator } from '../../routes/route_generator'
 import { BRAND } from '../../utils/theme'
@@ -101,6 +101,8 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
   const root = useRef<HTMLDivElement>(null)
   const state = usePageState(() => new HomeState(initialIndex, { session, openSheet: () => openBottomSheet(nav) }))
   usePrefetchWhenIdle(RouteGenerator.signedInPages())
+  // The calendar tab's code too, so that its first open draws the tab at once, not a loading frame first.
+  useEffect(() => prefetchWhenIdle(['calendar tab'], () => calendarTab.preload().then(() => true, () => false)), [])
 
   useEffect(() => {
     void state.checkSession()
