@@ -15,7 +15,7 @@ export function Avatar({ subdomain, file, size = 40 }: { subdomain: string; file
   const usable = subdomain !== '' && file.trim() !== '' && !failed
   const src = useMemo(() => (usable ? hosts.companyPictureUrl(subdomain, file) : ''), [hosts, usable, subdomain, file])
   return (
-    <div className="feed-avatar" style={{ width: size, height: size }}>
+    <div className="feed-avatar" style={size === 40 ? undefined : { width: size, height: size }}>
       {usable ? <img src={src} alt="" onError={() => setFailed(true)} /> : null}
     </div>
   )
@@ -34,7 +34,7 @@ export function StatusChip({ status }: { status: string }) {
  * measures it, so the rows of a screen are laid out once, not once each.
  */
 function CounterIcon({ icon, color }: { icon: string; color?: string }) {
-  return <span className="icon" data-icon="" aria-hidden style={{ width: 18, height: 18, color }} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
+  return <span className="icon feed-counter-icon" data-icon="" aria-hidden style={color ? { color } : undefined} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
 }
 
 function Counter({ icon, count, color, testId }: { icon: string; count: number | undefined; color?: string; testId: string }) {
