@@ -85,11 +85,13 @@ export const MonthView = observer(function MonthView({ state, onOpen }: { state:
                   onClick={() => state.selectDay(d)}
                 >
                   <span className={`month-view-number${today ? ' today' : ''}`}>{d.getDate()}</span>
-                  <span className="month-view-dots">
-                    {dayDots(entries).map((c, i) => (
-                      <span key={i} className="month-view-dot" data-testid="month-view-dot" style={{ background: cssColour(c) }} />
-                    ))}
-                  </span>
+                  {entries ? (
+                    <span className="month-view-dots">
+                      {dayDots(entries).map((c, i) => (
+                        <span key={i} className="month-view-dot" data-testid="month-view-dot" style={{ background: cssColour(c) }} />
+                      ))}
+                    </span>
+                  ) : null}
                 </button>
               )
             })}
