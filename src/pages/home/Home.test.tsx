@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
-import { Home } from './Home'
+import { RouteGenerator } from '../../routes/route_generator'
+import { HOME_PREFETCH, Home } from './Home'
 import { HomeState } from './HomeState'
 import { testServices, WithStack } from '../../test/services'
 import { settle } from '../../test/settle'
@@ -123,4 +124,10 @@ describe('home shell state', () => {
     state.closeDrawer()
     expect([state.xOffset, state.yOffset, state.scale, state.drawerOpen]).toEqual([0, 0, 1, false])
   })
+})
+
+it("fetches the code of the dashboard's own pages first, then every other signed-in page once", () => {
+  const first = ['/notifications', '/announcement_list', '/my_doctors', '/staff_absent', '/work_from_office', '/work_from_home', '/staff_outing', '/staff_onSite']
+  expect([...HOME_PREFETCH.slice(0, first.length)].sort()).toEqual([...first].sort())
+  expect([...HOME_PREFETCH].sort()).toEqual([...RouteGenerator.signedInPages()].sort())
 })

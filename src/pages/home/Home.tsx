@@ -13,6 +13,7 @@ import { BRAND } from '../../utils/theme'
 import { DrawerPage } from '../drawer/DrawerPage'
 import { FeedTabPage } from '../feed/FeedTabPage'
 import { SettingsPage } from '../settings/SettingsPage'
+import { PRESENCE } from '../staff/presence'
 import addCircleOutline from './assets/add_circle_outline.svg?raw'
 import arrowBackIos from './assets/arrow_back_ios.svg?raw'
 import attachMoney from './assets/attach_money.svg?raw'
@@ -88,6 +89,10 @@ function tabBody(index: number): ReactNode {
   }
 }
 
+/** What the dashboard opens itself: their code is fetched first, the rest of the signed-in pages after. */
+const FIRST_OPENS = ['/notifications', '/announcement_list', ...Object.values(PRESENCE).map((p) => p.route)]
+export const HOME_PREFETCH = [...FIRST_OPENS, ...RouteGenerator.signedInPages().filter((n) => !FIRST_OPENS.includes(n))]
+
 /** The screen's size in logical pixels. */
 function screenSize(el: HTMLElement | null): [number, number] {
   const w = el?.clientWidth || window.innerWidth
@@ -100,7 +105,7 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
   const { nav, session } = useServices()
   const root = useRef<HTMLDivElement>(null)
   const state = usePageState(() => new HomeState(initialIndex, { session, openSheet: () => openBottomSheet(nav) }))
-  usePrefetchWhenIdle(RouteGenerator.signedInPages())
+  usePrefetchWhenIdle(HOME_PREFETCH)
   // The calendar tab's code too, so that its first open draws the tab at once, not a loading frame first.
   useEffect(() => prefetchWhenIdle(['calendar tab'], () => calendarTab.preload().then(() => true, () => false)), [])
 
