@@ -27,10 +27,15 @@ function Entry({ label, value, picture }: { label: string; value: string; pictur
   return (
     <div className="kpi-entry">
       <span className="kpi-label">{label}</span>
-      <span className="kpi-entry-value">
-        {picture ? <img className="kpi-avatar" src={picture} alt="" width={30} height={30} data-testid="kpi-avatar" /> : null}
-        <span className="kpi-one-line">{value}</span>
-      </span>
+      {picture ? (
+        <span className="kpi-entry-value">
+          <img className="kpi-avatar" src={picture} alt="" width={30} height={30} data-testid="kpi-avatar" />
+          <span className="kpi-one-line">{value}</span>
+        </span>
+      ) : (
+        // Without a picture the value is its own one-line box: one element less per entry.
+        <span className="kpi-entry-text">{value}</span>
+      )}
     </div>
   )
 }
