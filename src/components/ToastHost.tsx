@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState } from 'react'
+import { flushSync } from 'react-dom'
 import type { ToastStore } from '../utils/toast'
 import './kit.css'
 
@@ -58,9 +59,14 @@ export const ToastHost = observer(function ToastHost({ store }: { store: ToastSt
       const clear = route ? [...route.querySelectorAll(KEEP_CLEAR)].map((n) => n.getBoundingClientRect()).filter((r) => r.height > 0) : []
       setBottom(toastBottom(app.getBoundingClientRect(), el.getBoundingClientRect().height, clear))
     }
-    place()
+    // Placed at the next frame, before it is painted: measured here, inside the commit, the layout
+    // would be worked out for a screen the same task often changes again (a page pushed with it).
+    const frame = requestAnimationFrame(() => flushSync(place))
     window.addEventListener('resize', place)
-    return () => window.removeEventListener('resize', place)
+    return () => {
+      cancelAnimationFrame(frame)
+      window.removeEventListener('resize', place)
+    }
   }, [shown])
   return (
     <>
