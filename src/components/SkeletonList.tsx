@@ -13,10 +13,16 @@ export function Skelton({ height, width, radius }: { height?: number; width?: nu
   )
 }
 
+/** The screen's longer side, at most that of a tall phone. */
+function screenLength(): number {
+  const side = typeof window === 'undefined' ? 0 : Math.max(window.innerWidth, window.innerHeight)
+  return side > 0 ? Math.min(side, 1600) : 1600
+}
+
 /** A non-scrolling column that repeats a tile down the height it is given. */
 function Repeat({ tile, tileHeight, testId, style }: { tile: () => ReactNode; tileHeight: number; testId: string; style?: CSSProperties }) {
-  // Enough tiles for a tall phone; the rest is cut off.
-  const n = Math.ceil(1600 / tileHeight)
+  // Enough tiles for the screen, either way up; the rest is cut off.
+  const n = Math.ceil(screenLength() / tileHeight)
   return (
     <div data-testid={testId} aria-busy="true" style={{ height: '100%', overflow: 'hidden', ...style }}>
       {Array.from({ length: n }, (_, i) => (
