@@ -14,8 +14,18 @@ export const optText = z.pipe(
   z.transform((v) => (v === null || v === undefined ? '' : String(v))),
 )
 
-/** A text that may be missing or of any other kind: read as `placeholder`. */
-export const textOr = (placeholder: string) => z.catch(optText, placeholder)
+/**
+ * A text that may be missing or of any other kind: read as `placeholder` (missing or null: the
+ * empty text). One step per value, as `optText` behind a catch would read it: list replies hold
+ * thousands of these.
+ */
+export const textOr = (placeholder: string) =>
+  z.transform((v: unknown): string => {
+    if (v === null || v === undefined) return ''
+    if (typeof v === 'string') return v
+    if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+    return placeholder
+  })
 
 /** A scalar taken as its text; anything else, or nothing, is null. */
 export const textOrNull = z.catch(z.nullable(text), null)

@@ -4,7 +4,7 @@ import { clockinOptionsReply } from './attendance'
 import { rosterRow } from './dutyRoster'
 import { notificationRecord } from './notifications'
 import { presenceReply } from './presence'
-import { z } from './schema'
+import { lenientRow, textOr, z } from './schema'
 import { readSettings } from '@/config/settings'
 
 // List replies are read row by row: a bad value costs its key, a bad row only itself.
@@ -38,6 +38,23 @@ describe('lenient list replies', () => {
     ['working types', clockinOptionsReply, { checkBH: 1, type: ['Office', 2, null, {}] }, { checkBH: '1', type: ['Office', '2'] }],
   ] as const)('%s', (_n, schema, input, expected) => {
     expect(schema.parse(input)).toEqual(expected)
+  })
+
+  it.each([
+    ['a text', 'Aina', 'Aina'],
+    ['the empty text', '', ''],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['a boolean', false, 'false'],
+    ['null', null, ''],
+    ['missing', undefined, ''],
+    ['not a number', NaN, '?'],
+    ['an infinite number', Infinity, '?'],
+    ['an object', { a: 1 }, '?'],
+    ['a list', ['x'], '?'],
+  ])('a lenient text key holding %s reads as %j', (_n, value, expected) => {
+    const row = lenientRow({ name: textOr('?'), other: textOr('') })
+    expect(row.parse(value === undefined ? {} : { name: value })).toEqual({ name: expected, other: '' })
   })
 
   it('rejects a reply that is not an array', () => {
