@@ -1,9 +1,11 @@
 import { calendarNumberOutline, checkmarkDoneCircleOutline, newspaperOutline, peopleOutline } from 'ionicons/icons'
+import { useEffect } from 'react'
 import { useServices } from '@/app/services'
 import { AppBar, BackArrowIcon } from '@/components/AppBar'
 import { Icon } from '@/components/Icon'
 import type { Navigator, Route } from '@/routes/navigator'
 import { lazyPage, type LazyPage } from '@/routes/lazy'
+import { prefetchWhenIdle } from '@/routes/prefetch'
 import { BRAND } from '@/utils/theme'
 import { homeRoute } from '../../home/homeRoute'
 import '../../approval/approval.css'
@@ -24,6 +26,8 @@ interface MenuItem {
   label: string
   icon: string
   open: () => Route
+  /** The page's code, fetched once the menu is idle. */
+  code: Pick<LazyPage, 'preload'>
   testId: string
 }
 
@@ -33,19 +37,19 @@ export const MENUS: Record<MenuKind, { title: string; items: MenuItem[]; backToH
     title: 'Management',
     backToHome: false,
     items: [
-      { label: 'Task Feed', icon: newspaperOutline, open: () => page('/teamtask_feed', teamFeed, { kind: 'management' as const }), testId: 'options-task-feed' },
-      { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave', approvalList, { kind: 'management' as const }), testId: 'options-approval' },
-      { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance', staffAttendance, { kind: 'management' as const }), testId: 'options-attendance' },
-      { label: 'Employee List', icon: peopleOutline, open: () => page('employee_list', employeeList, {}), testId: 'options-employees' },
+      { label: 'Task Feed', icon: newspaperOutline, open: () => page('/teamtask_feed', teamFeed, { kind: 'management' as const }), code: teamFeed, testId: 'options-task-feed' },
+      { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave', approvalList, { kind: 'management' as const }), code: approvalList, testId: 'options-approval' },
+      { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance', staffAttendance, { kind: 'management' as const }), code: staffAttendance, testId: 'options-attendance' },
+      { label: 'Employee List', icon: peopleOutline, open: () => page('employee_list', employeeList, {}), code: employeeList, testId: 'options-employees' },
     ],
   },
   manager: {
     title: 'Manager',
     backToHome: true,
     items: [
-      { label: 'Task Feed', icon: newspaperOutline, open: () => page('team_feed_manager', teamFeed, { kind: 'manager' as const }), testId: 'options-task-feed' },
-      { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave_manager', approvalList, { kind: 'manager' as const }), testId: 'options-approval' },
-      { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance_manager', staffAttendance, { kind: 'manager' as const }), testId: 'options-attendance' },
+      { label: 'Task Feed', icon: newspaperOutline, open: () => page('team_feed_manager', teamFeed, { kind: 'manager' as const }), code: teamFeed, testId: 'options-task-feed' },
+      { label: 'Approval', icon: checkmarkDoneCircleOutline, open: () => page('list_leave_manager', approvalList, { kind: 'manager' as const }), code: approvalList, testId: 'options-approval' },
+      { label: 'Attendance Record', icon: calendarNumberOutline, open: () => page('staff_attendance_manager', staffAttendance, { kind: 'manager' as const }), code: staffAttendance, testId: 'options-attendance' },
     ],
   },
 }
@@ -58,6 +62,14 @@ function open(nav: Navigator, item: MenuItem): void {
 export function OptionsMenu({ kind }: { kind: MenuKind }) {
   const { nav } = useServices()
   const menu = MENUS[kind]
+  // Opening a card then waits only for its page's data.
+  useEffect(() => {
+    const items = MENUS[kind].items
+    return prefetchWhenIdle(
+      items.map((item) => item.testId),
+      (id) => items.find((item) => item.testId === id)?.code.preload().then(() => true, () => false) ?? Promise.resolve(false),
+    )
+  }, [kind])
   const leading = menu.backToHome ? (
     <button type="button" className="icon-button" aria-label="Back" data-testid="app-bar-back" onClick={() => void nav.push(homeRoute(0, false))}>
       <BackArrowIcon />
