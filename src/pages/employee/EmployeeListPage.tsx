@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { memo, useDeferredValue, useLayoutEffect, useRef, useState } from 'react'
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { EmployeeRow } from '@/api/people'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -59,9 +59,11 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   const { nav, hosts, settings } = useServices()
   const inner = useRef<HTMLDivElement>(null)
   const read = state.read
-  // The field paints each key at once; the rows follow when there is time between keys.
+  // The field paints each key at once; the rows follow the search when there is time between
+  // keys (a new reply shows at once).
   const searchText = useDeferredValue(state.searchText)
-  const shown = useDeferredValue(state.shown)
+  const rows = state.rows
+  const shown = useMemo(() => state.shownFor(searchText), [state, rows, searchText])
   // A new search starts the list from its top.
   useLayoutEffect(() => {
     const box = inner.current?.parentElement

@@ -19,23 +19,27 @@ export class EmployeeListPageState {
   company = NO_COMPANY_ID
   searchText = ''
   read: ReadState<EmployeeRow[]> = loading
-  searchResults: EmployeeRow[] = []
 
   constructor(private readonly deps: { session: Session; api: Pick<PeopleApi, 'listEmployee'> }) {
-    makeAutoObservable<EmployeeListPageState, 'deps'>(this, { deps: false, read: observable.ref, searchResults: observable.ref }, { autoBind: true })
+    makeAutoObservable<EmployeeListPageState, 'deps'>(this, { deps: false, read: observable.ref, shownFor: false }, { autoBind: true })
   }
 
   get rows(): readonly EmployeeRow[] {
     return this.read.status === 'loaded' ? this.read.value : []
   }
 
-  /** What the list shows: every row without a search, else the matches (possibly none). */
+  /** What the list shows for a search text: every row without one, else the matches (possibly none). */
+  shownFor(text: string): readonly EmployeeRow[] {
+    return text === '' ? this.rows : searchEmployees(this.rows, text)
+  }
+
+  /** What the list shows for the search field's text. */
   get shown(): readonly EmployeeRow[] {
-    return this.searchText === '' ? this.rows : this.searchResults
+    return this.shownFor(this.searchText)
   }
 
   get noMatch(): boolean {
-    return this.searchText !== '' && this.read.status === 'loaded' && this.searchResults.length === 0 && this.rows.length > 0
+    return this.searchText !== '' && this.read.status === 'loaded' && this.shown.length === 0 && this.rows.length > 0
   }
 
   start(): void {
@@ -65,12 +69,10 @@ export class EmployeeListPageState {
     // The rows hold identity, bank and contact details: only their number is logged.
     if (r.ok) log.info(`employees: ${r.value.length} rows`)
     this.setRead(fromResult(r))
-    this.onSearchTextChanged(this.searchText)
   }
 
   onSearchTextChanged(text: string): void {
     this.searchText = text
-    this.searchResults = searchEmployees(this.rows, text)
   }
 
   private setRead(read: ReadState<EmployeeRow[]>): void {
