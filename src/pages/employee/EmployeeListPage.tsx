@@ -1,6 +1,6 @@
 import { searchOutline } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import type { EmployeeRow } from '@/api/people'
 import { usePageState, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
@@ -54,6 +54,7 @@ const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row
 const CARD_HEIGHT = 131
 
 const rowKey = (row: EmployeeRow, i: number) => `${row.staffId}-${i}`
+const PADDING = { top: 25, bottom: 25, x: 15 }
 
 const Rows = observer(function Rows({ state }: { state: EmployeeListPageState }) {
   const { nav, hosts, settings } = useServices()
@@ -64,6 +65,9 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   const searchText = useDeferredValue(state.searchText)
   const rows = state.rows
   const shown = useMemo(() => state.shownFor(searchText), [state, rows, searchText])
+  // The same props while a key waits for its matches: the rows draw nothing again meanwhile.
+  const face = settings.defaultFacePictureUrl
+  const renderRow = useCallback((row: EmployeeRow) => <EmployeeCard row={row} nav={nav} hosts={hosts} face={face} />, [nav, hosts, face])
   // A new search starts the list from its top.
   useLayoutEffect(() => {
     const box = inner.current?.parentElement
@@ -80,9 +84,9 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
           rows={shown}
           estimateRowHeight={CARD_HEIGHT}
           gap={listSeparatorGapSmall}
-          padding={{ top: 25, bottom: 25, x: 15 }}
+          padding={PADDING}
           rowKey={rowKey}
-          renderRow={(row) => <EmployeeCard row={row} nav={nav} hosts={hosts} face={settings.defaultFacePictureUrl} />}
+          renderRow={renderRow}
           testId="employee-rows"
         />
       </div>
