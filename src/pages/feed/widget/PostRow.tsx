@@ -30,18 +30,15 @@ export function StatusChip({ status }: { status: string }) {
 }
 
 /**
- * A counter's icon, its markup set as the element is made: a row is complete before the list
- * measures it, so the rows of a screen are laid out once, not once each.
+ * A counter: its icon, with the markup set as the element is made (a row is complete before the
+ * list measures it, so a screen of rows is laid out once), and its number when it is not 0. Plain
+ * elements, not components of their own: a screen of new rows each frame while flung.
  */
-function CounterIcon({ icon, color }: { icon: string; color?: string }) {
-  return <span className="icon feed-counter-icon" data-icon="" aria-hidden style={color ? { color } : undefined} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
-}
-
-function Counter({ icon, count, color, testId }: { icon: string; count: number | undefined; color?: string; testId: string }) {
+function counter(testId: string, icon: string, count: number | undefined, color?: string) {
   const text = count === undefined || count === 0 ? '' : String(count)
   return (
     <span className="feed-counter" data-testid={testId}>
-      <CounterIcon icon={icon} color={color} />
+      <span className="icon feed-counter-icon" data-icon="" aria-hidden style={color ? { color } : undefined} dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }} />
       <span>{text}</span>
     </span>
   )
@@ -84,9 +81,9 @@ export const PostRow = observer(function PostRow({
             {post.content}
           </div>
           <div className="feed-counters">
-            {likes ? <Counter testId="post-likes" icon={post.isFavorite ? heart : heartOutline} color={post.isFavorite ? '#893BF7' : undefined} count={post.likes} /> : null}
-            <Counter testId="post-comments" icon={chatbubbleOutline} count={post.comments} />
-            <Counter testId="post-threads" icon={listOutline} count={post.threads} />
+            {likes ? counter('post-likes', post.isFavorite ? heart : heartOutline, post.likes, post.isFavorite ? '#893BF7' : undefined) : null}
+            {counter('post-comments', chatbubbleOutline, post.comments)}
+            {counter('post-threads', listOutline, post.threads)}
             {deletable ? (
               <InnerIconButton icon={trash} size={20} color="#F44336" label="Delete" className="feed-bin icon-button" testId="post-delete" onPressed={onDelete} />
             ) : null}
