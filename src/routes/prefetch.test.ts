@@ -14,6 +14,9 @@ it('fetches each page once the screen is idle, one after another, and what faile
   }
   const stop = prefetchWhenIdle(['/a', '/b', '/c'], preload)
   expect(asked).toEqual([])
+  // An idle moment to look at the screen, another to fetch.
+  await vi.advanceTimersByTimeAsync(200)
+  expect(asked).toEqual([])
   await vi.advanceTimersByTimeAsync(200)
   expect(asked).toEqual(['/a'])
   await vi.advanceTimersByTimeAsync(2500)
@@ -36,8 +39,9 @@ it('waits for what is still coming in on screen', async () => {
   let finish = () => {}
   const sliding = { effect: { getComputedTiming: () => ({ endTime: 300 }) }, finished: new Promise<void>((r) => (finish = r)) }
   const spinning = { effect: { getComputedTiming: () => ({ endTime: Infinity }) }, finished: new Promise<void>(() => {}) }
+  const looked = vi.fn(() => [sliding, spinning])
   const win = {
-    document: { getAnimations: () => [sliding, spinning] },
+    document: { getAnimations: looked },
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     clearTimeout: (id: number) => clearTimeout(id),
     addEventListener() {},
@@ -45,7 +49,10 @@ it('waits for what is still coming in on screen', async () => {
   } as unknown as Window
   const preload = vi.fn(async () => true)
   const stop = prefetchWhenIdle(['/a'], preload, win)
+  // Not inside the commit that mounts the screen: at its first idle moment.
+  expect(looked).not.toHaveBeenCalled()
   await vi.advanceTimersByTimeAsync(2500)
+  expect(looked).toHaveBeenCalled()
   expect(preload).not.toHaveBeenCalled()
   finish()
   await vi.advanceTimersByTimeAsync(0)
@@ -60,7 +67,7 @@ it('a screen that goes between two pages fetches no more', async () => {
   vi.useFakeTimers()
   const preload = vi.fn(async () => true)
   const stop = prefetchWhenIdle(['/a', '/b'], preload)
-  await vi.advanceTimersByTimeAsync(200)
+  await vi.advanceTimersByTimeAsync(400)
   stop()
   await vi.advanceTimersByTimeAsync(2500)
   expect(preload.mock.calls).toEqual([['/a']])
@@ -89,7 +96,7 @@ it('counts a screen\'s idle fetch as pending until its list is through or it is 
   prefetchWhenIdle(['/a'], slow)
   const stopLater = prefetchWhenIdle(['/b'], async () => true)
   expect(prefetchesPending()).toBe(before + 2)
-  await vi.advanceTimersByTimeAsync(200)
+  await vi.advanceTimersByTimeAsync(400)
   // '/b' is through; '/a' waits for its code.
   expect(prefetchesPending()).toBe(before + 1)
   release()

@@ -51,10 +51,13 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
     const running = (win.document?.getAnimations?.() ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
     await Promise.allSettled(running.map((a) => a.finished))
   }
-  // In place first, then an idle moment: the first frames of the screen in place go first.
-  let cancel = () => {}
-  void entered().then(() => {
-    if (!stopped) cancel = idle(() => void run(names).finally(through))
+  // An idle moment, the screen in place, then another idle moment: the first frames of the screen
+  // in place go first. Asked for at once, inside the commit that mounts the screen, the look at
+  // the animations would force styles and layout for a tree the same task is still building.
+  let cancel = idle(() => {
+    void entered().then(() => {
+      if (!stopped) cancel = idle(() => void run(names).finally(through))
+    })
   })
   const onOnline = () => {
     if (failed.length > 0) void run(failed)

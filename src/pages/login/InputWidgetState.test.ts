@@ -90,6 +90,7 @@ describe('sign-in', () => {
     let answer!: (r: ApiResult<LoginReply>) => void
     const { state, preloaded, nav } = setup(() => new Promise((r) => (answer = r)))
     const done = state.checkLogin()
+    await new Promise((r) => setTimeout(r, 0))
     expect(preloaded).toEqual(['/home'])
     expect(nav.entries.map((e) => e.route.name)).toEqual(['/login'])
     answer(ok(success))

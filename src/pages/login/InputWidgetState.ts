@@ -41,10 +41,12 @@ export class InputWidgetState {
   async checkLogin(): Promise<void> {
     if (this.busy) return
     this.busy = true
-    // Home's code comes side by side with the answer, so a success opens it at once.
-    void this.deps.preload?.('/home')
     try {
-      const result = await this.deps.auth.login(this.username, this.password)
+      const asked = this.deps.auth.login(this.username, this.password)
+      // Home's code comes side by side with the answer, so a success opens it at once; asked for
+      // in a task of its own, once the request is out.
+      setTimeout(() => void this.deps.preload?.('/home'), 0)
+      const result = await asked
       if (!result.ok) {
         log.warn('sign-in reply unusable', result.failure)
         this.deps.toast.myToast(actionFailureText(result.failure.kind, SIGN_IN_FAILED))
