@@ -42,6 +42,7 @@ it('waits for what is still coming in on screen', async () => {
   const looked = vi.fn(() => [sliding, spinning])
   const win = {
     document: { getAnimations: looked },
+    requestAnimationFrame: (fn: () => void) => setTimeout(fn, 16),
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     clearTimeout: (id: number) => clearTimeout(id),
     addEventListener() {},
@@ -55,10 +56,12 @@ it('waits for what is still coming in on screen', async () => {
   expect(looked).toHaveBeenCalled()
   expect(preload).not.toHaveBeenCalled()
   finish()
-  await vi.advanceTimersByTimeAsync(0)
-  // Then an idle moment after it: the first frames in place go first.
+  // Then the first frame in place, then an idle moment after it.
+  await vi.advanceTimersByTimeAsync(16)
   expect(preload).not.toHaveBeenCalled()
-  await vi.advanceTimersByTimeAsync(200)
+  await vi.advanceTimersByTimeAsync(199)
+  expect(preload).not.toHaveBeenCalled()
+  await vi.advanceTimersByTimeAsync(1)
   expect(preload).toHaveBeenCalledWith('/a')
   stop()
 })

@@ -49,7 +49,10 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
   // Idle includes having come in: a fetch while the screen still slides takes from its frames.
   const entered = async () => {
     const running = (win.document?.getAnimations?.() ?? []).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+    if (running.length === 0) return
     await Promise.allSettled(running.map((a) => a.finished))
+    // And the first frame in place drawn.
+    await new Promise<void>((drawn) => win.requestAnimationFrame(() => drawn()))
   }
   // An idle moment, the screen in place, then another idle moment: the first frames of the screen
   // in place go first. Asked for at once, inside the commit that mounts the screen, the look at
