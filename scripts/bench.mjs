@@ -656,6 +656,8 @@ async function staffList(page) {
   await page.click('[data-testid="home-menu"]')
   await page.click('[data-testid="drawer-item-management"]')
   await page.waitForFunction(() => window.__bench.shown(document.querySelector('[data-testid="options-attendance"]'), 'usable'), undefined, { timeout: 10_000, polling: 50 })
+  // A person looks at the menu before tapping on, as at the dashboard before the other pages.
+  await page.waitForTimeout(1000)
   const route = 'staff_attendance'
   const at = await page.evaluate((route) => {
     const b = window.__bench
