@@ -32,20 +32,20 @@ export function ServicesProvider({ services, children }: { services: Services; c
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
 }
 
-/** True in a page built ahead, not pushed yet. */
-const AheadContext = createContext(false)
+/** True in a page out of sight: built ahead and not pushed yet, or covered by another page. */
+const OutOfSightContext = createContext(false)
 
-export function EntryProvider({ entry, ahead = false, children }: { entry: RouteEntry; ahead?: boolean; children: ReactNode }) {
+export function EntryProvider({ entry, outOfSight = false, children }: { entry: RouteEntry; outOfSight?: boolean; children: ReactNode }) {
   return (
     <EntryContext.Provider value={entry}>
-      <AheadContext.Provider value={ahead}>{children}</AheadContext.Provider>
+      <OutOfSightContext.Provider value={outOfSight}>{children}</OutOfSightContext.Provider>
     </EntryContext.Provider>
   )
 }
 
-/** True while the page is built ahead and not pushed yet (its screen is not shown). */
-export function useBuiltAhead(): boolean {
-  return useContext(AheadContext)
+/** True while the page is out of sight: built ahead and not pushed yet, or covered by another page. */
+export function useOutOfSight(): boolean {
+  return useContext(OutOfSightContext)
 }
 
 export function useServices(): Services {

@@ -49,6 +49,33 @@ describe('route stack view', () => {
     }
   })
 
+  it('a covered page stops its idle fetches of page code and starts them again once back on top', async () => {
+    vi.useFakeTimers()
+    const asked: string[] = []
+    const preload = async (name: string) => {
+      asked.push(name)
+      return true
+    }
+    try {
+      function Screen() {
+        usePrefetchWhenIdle(['/a', '/b'], preload)
+        return null
+      }
+      const nav = new Navigator((name) => page(name))
+      void nav.push({ kind: 'page', name: 'home', build: () => <Screen /> })
+      render(<RouteStackView nav={nav} />)
+      // Covered before it went idle: nothing is fetched while the page above is shown.
+      act(() => void nav.push(page('next')))
+      await act(() => vi.advanceTimersByTimeAsync(3000))
+      expect(asked).toEqual([])
+      act(() => nav.pop())
+      await act(() => vi.advanceTimersByTimeAsync(3000))
+      expect(asked).toEqual(['/a', '/b'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('draws a page built ahead hidden and inert, and slides that same page in when it is pushed', () => {
     const mounts: string[] = []
     function Mounted() {

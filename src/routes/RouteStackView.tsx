@@ -108,7 +108,7 @@ const EntryView = observer(function EntryView({
         e.preventDefault()
       }}
     >
-      <EntryProvider entry={entry} ahead={prepared}>
+      <EntryProvider entry={entry} outOfSight={prepared || covered}>
         {body}
       </EntryProvider>
     </div>

@@ -2,7 +2,7 @@
 // later waits only for its data. What could not be fetched is tried again when the connection is back.
 import { useEffect } from 'react'
 import { logger } from '@/utils/log'
-import { useBuiltAhead } from '../app/services'
+import { useOutOfSight } from '../app/services'
 import { RouteGenerator } from './route_generator'
 
 const log = logger('prefetch')
@@ -75,9 +75,19 @@ export function prefetchWhenIdle(names: readonly string[], preload: Preload = Ro
   }
 }
 
-/** The hook form: once per mount of the screen; a screen built ahead starts once it is pushed. */
-export function usePrefetchWhenIdle(names: readonly string[]): void {
+/**
+ * The hook form: while the screen is in sight. A screen built ahead starts once it is pushed; a
+ * covered screen stops (the page above it goes first) and starts again when it is back on top,
+ * where the pages already fetched cost nothing. `preload` must keep its identity.
+ */
+export function usePrefetchWhenIdle(names: readonly string[], preload: Preload = RouteGenerator.preload): void {
   const key = names.join('\n')
-  const ahead = useBuiltAhead()
-  useEffect(() => (ahead ? undefined : prefetchWhenIdle(key.split('\n').filter((n) => n !== ''))), [key, ahead])
+  const away = useOutOfSight()
+  useEffect(() => (away ? undefined : prefetchWhenIdle(key.split('\n').filter((n) => n !== ''), preload)), [key, away, preload])
+}
+
+/** The hook as an element of its own, so a screen going in and out of sight redraws nothing else. */
+export function PrefetchWhenIdle({ names, preload }: { names: readonly string[]; preload?: Preload }): null {
+  usePrefetchWhenIdle(names, preload)
+  return null
 }

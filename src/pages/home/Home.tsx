@@ -6,7 +6,7 @@ import { AppBar } from '../../components/AppBar'
 import { SheetCard } from '../../components/Dialog'
 import { Icon } from '../../components/Icon'
 import type { Navigator } from '../../routes/navigator'
-import { prefetchWhenIdle, usePrefetchWhenIdle } from '../../routes/prefetch'
+import { PrefetchWhenIdle } from '../../routes/prefetch'
 import { lazyPage } from '../../routes/lazy'
 import { RouteGenerator } from '../../routes/route_generator'
 import { BRAND } from '../../utils/theme'
@@ -93,6 +93,12 @@ function tabBody(index: number): ReactNode {
 const FIRST_OPENS = ['/notifications', '/announcement_list', ...Object.values(PRESENCE).map((p) => p.route)]
 export const HOME_PREFETCH = [...FIRST_OPENS, ...RouteGenerator.signedInPages().filter((n) => !FIRST_OPENS.includes(n))]
 
+const CALENDAR_TAB = ['calendar tab']
+const preloadCalendarTab = () => calendarTab.preload().then(
+  () => true,
+  () => false,
+)
+
 /** The screen's size in logical pixels. */
 function screenSize(el: HTMLElement | null): [number, number] {
   const w = el?.clientWidth || window.innerWidth
@@ -105,9 +111,6 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
   const { nav, session } = useServices()
   const root = useRef<HTMLDivElement>(null)
   const state = usePageState(() => new HomeState(initialIndex, { session, openSheet: () => openBottomSheet(nav) }))
-  usePrefetchWhenIdle(HOME_PREFETCH)
-  // The calendar tab's code too, so that its first open draws the tab at once, not a loading frame first.
-  useEffect(() => prefetchWhenIdle(['calendar tab'], () => calendarTab.preload().then(() => true, () => false)), [])
 
   useEffect(() => {
     void state.checkSession()
@@ -130,6 +133,9 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
 
   return (
     <div ref={root} className="page home-shell" data-testid="home" data-tab={state.tabIndex} data-drawer-open={state.drawerOpen ? 'true' : 'false'}>
+      <PrefetchWhenIdle names={HOME_PREFETCH} />
+      {/* The calendar tab's code too, so that its first open draws the tab at once, not a loading frame first. */}
+      <PrefetchWhenIdle names={CALENDAR_TAB} preload={preloadCalendarTab} />
       <div className="home-drawer-layer">{state.drawerBuilt ? <DrawerPage open={state.drawerOpen} /> : null}</div>
       <div className="home-front" data-testid="home-front" style={{ transform: state.transform, borderRadius: state.radius }}>
         <div className="home-scaffold">

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react'
 import { useServices, usePageState } from '../../app/services'
 import { CustomButton } from '../../components/buttons'
 import { LabeledTextFormField } from '../../components/CustomTextFormField'
-import { usePrefetchWhenIdle } from '../../routes/prefetch'
+import { PrefetchWhenIdle } from '../../routes/prefetch'
 import { RouteGenerator } from '../../routes/route_generator'
 import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
 import { BrandLogo } from '../splash_page/SplashView'
@@ -101,17 +101,11 @@ function useKeepFormInView() {
 // Home first: signing in is what most do next.
 const LOGIN_OPENS = ['/home', '/forgot_password']
 
-/** Fetches the code of what the sign-in page opens; its own component, so starting it redraws nothing else. */
-function PrefetchOpens() {
-  usePrefetchWhenIdle(LOGIN_OPENS)
-  return null
-}
-
 export function LoginPage() {
   const scroller = useKeepFormInView()
   return (
     <div className="page login-page" data-testid="login-page">
-      <PrefetchOpens />
+      <PrefetchWhenIdle names={LOGIN_OPENS} />
       <div className="login-header" />
       <div className="login-scroll" ref={scroller}>
         <div className="login-column">

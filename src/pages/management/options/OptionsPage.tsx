@@ -1,11 +1,10 @@
 import { calendarNumberOutline, checkmarkDoneCircleOutline, newspaperOutline, peopleOutline } from 'ionicons/icons'
-import { useEffect } from 'react'
 import { useServices } from '@/app/services'
 import { AppBar, BackArrowIcon } from '@/components/AppBar'
 import { Icon } from '@/components/Icon'
 import type { Navigator, Route } from '@/routes/navigator'
 import { lazyPage, type LazyPage } from '@/routes/lazy'
-import { prefetchWhenIdle } from '@/routes/prefetch'
+import { PrefetchWhenIdle } from '@/routes/prefetch'
 import { BRAND } from '@/utils/theme'
 import { homeRoute } from '../../home/homeRoute'
 import '../../approval/approval.css'
@@ -54,6 +53,15 @@ export const MENUS: Record<MenuKind, { title: string; items: MenuItem[]; backToH
   },
 }
 
+/** Each menu's pages, by card, and how their code is fetched. */
+const PREFETCH = Object.fromEntries(
+  (Object.keys(MENUS) as MenuKind[]).map((kind) => {
+    const items = MENUS[kind].items
+    const preload = (id: string) => items.find((item) => item.testId === id)?.code.preload().then(() => true, () => false) ?? Promise.resolve(false)
+    return [kind, { names: items.map((item) => item.testId), preload }]
+  }),
+) as Record<MenuKind, { names: string[]; preload: (id: string) => Promise<boolean> }>
+
 function open(nav: Navigator, item: MenuItem): void {
   void nav.push(item.open())
 }
@@ -62,14 +70,6 @@ function open(nav: Navigator, item: MenuItem): void {
 export function OptionsMenu({ kind }: { kind: MenuKind }) {
   const { nav } = useServices()
   const menu = MENUS[kind]
-  // Opening a card then waits only for its page's data.
-  useEffect(() => {
-    const items = MENUS[kind].items
-    return prefetchWhenIdle(
-      items.map((item) => item.testId),
-      (id) => items.find((item) => item.testId === id)?.code.preload().then(() => true, () => false) ?? Promise.resolve(false),
-    )
-  }, [kind])
   const leading = menu.backToHome ? (
     <button type="button" className="icon-button" aria-label="Back" data-testid="app-bar-back" onClick={() => void nav.push(homeRoute(0, false))}>
       <BackArrowIcon />
@@ -77,6 +77,8 @@ export function OptionsMenu({ kind }: { kind: MenuKind }) {
   ) : undefined
   return (
     <div className="page approval-page" data-testid={`options-${kind}`}>
+      {/* Opening a card then waits only for its page's data. */}
+      <PrefetchWhenIdle names={PREFETCH[kind].names} preload={PREFETCH[kind].preload} />
       <AppBar title={<span className="records-title" style={{ font: '700 18px/1.3 var(--font)' }}>{menu.title}</span>} leading={leading} centerTitle />
       <div className="page-body" style={{ overflowY: 'auto' }}>
         <div className="options-grid">
