@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { SeedModule } from '../db.ts'
 import { posterPng, selfiePng } from '../fixtures.ts'
 import { DEMO_COMPANY, DEMO_STAFF } from './company.ts'
+import { countSetting } from './count.ts'
 
 const TASKS = [
   'Prepare the weekly report for the department',
@@ -34,8 +35,7 @@ export const TASK_PHOTOS = ['site-photo-1.png', 'site-photo-2.png']
 
 /** Company-wide posts seeded before the month: `ZORV_SEED_POSTS` (the bench's long feed), else none. */
 export function olderPostCount(env: Record<string, string | undefined> = process.env): number {
-  const n = Number(env.ZORV_SEED_POSTS)
-  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : 0
+  return countSetting(env.ZORV_SEED_POSTS, 0)
 }
 
 /** A small fixed sequence, so every fresh store holds the same company. */

@@ -2,6 +2,7 @@
 import type { SeedModule } from '../db.ts'
 import { addMessage, startThread } from '../scripts/inbox.ts'
 import { DEMO_COMPANY } from './company.ts'
+import { countSetting } from './count.ts'
 
 type Seeded = { title: string; from: string; toKind: 'staff' | 'department'; to: string; messages: Array<[string, string]>; readBy?: string[] }
 
@@ -50,8 +51,7 @@ const THREADS: Seeded[] = [
 
 /** Messages added to the first thread: `ZORV_SEED_MESSAGES` (the bench's long conversation), else none. */
 export function longThreadCount(env: Record<string, string | undefined> = process.env): number {
-  const n = Number(env.ZORV_SEED_MESSAGES)
-  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : 0
+  return countSetting(env.ZORV_SEED_MESSAGES, 0)
 }
 
 export const inbox: SeedModule = {

@@ -2,13 +2,13 @@
 import type { SeedModule } from '../db.ts'
 import { dateTimeText } from '../time.ts'
 import { DEMO_COMPANY, DEMO_STAFF } from './company.ts'
+import { countSetting } from './count.ts'
 
 export const SEEDED_NOTIFICATIONS = 28
 
 /** How many to seed: `ZORV_SEED_NOTIFICATIONS` (the bench's long list) or the usual number. */
 export function notificationSeedCount(env: Record<string, string | undefined> = process.env): number {
-  const n = Number(env.ZORV_SEED_NOTIFICATIONS)
-  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : SEEDED_NOTIFICATIONS
+  return countSetting(env.ZORV_SEED_NOTIFICATIONS, SEEDED_NOTIFICATIONS)
 }
 
 const TEXTS = [

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { demoPasswordHash, type Db, type SeedModule } from '../db.ts'
 import { pdfFile, posterPng } from '../fixtures.ts'
 import { DEMO_COMPANY, DEMO_DEPARTMENTS, DEMO_STAFF } from './company.ts'
+import { countSetting } from './count.ts'
 
 export const NOT_ENDED = '0000-00-00 00:00:00'
 
@@ -29,8 +30,7 @@ export const TROPHIES = ['Gold Trophy', 'Silver Trophy', 'Long Service Award', '
 
 /** The company's head count: `ZORV_SEED_EMPLOYEES` (the bench's long directory), else none added. */
 export function employeeSeedCount(env: Record<string, string | undefined> = process.env): number | null {
-  const n = Number(env.ZORV_SEED_EMPLOYEES)
-  return Number.isInteger(n) && n > 0 && n <= 100_000 ? n : null
+  return countSetting(env.ZORV_SEED_EMPLOYEES, null)
 }
 
 const GIVEN = ['Ahmad', 'Bavani', 'Cheng', 'Dina', 'Eswaran', 'Fatin', 'Gopal', 'Haslina', 'Irfan', 'Jia Hui', 'Kavitha', 'Luqman', 'Mei Ling', 'Nizam', 'Oviya', 'Puteri', 'Ravi', 'Suraya', 'Teck Wah', 'Wardah']
