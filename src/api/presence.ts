@@ -1,6 +1,6 @@
 import { z } from 'zod/mini'
 import type { ApiResult, Requests } from './http'
-import { lenientRow, textOr, textOrNull } from './schema'
+import { lenientRow, stringOrNull, textOr, textOrNull } from './schema'
 
 /**
  * One person of a presence reply. Texts the row lacks are empty; optional keys are null; the
@@ -10,7 +10,7 @@ export const presenceRow = lenientRow({
   fullname: textOr(''),
   subdomain: textOr(''),
   profile_picture: textOr(''),
-  emoji: z.catch(z.nullable(z.string()), null),
+  emoji: stringOrNull,
   remarks: textOrNull,
   deptName: textOrNull,
 })

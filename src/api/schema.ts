@@ -27,8 +27,15 @@ export const textOr = (placeholder: string) =>
     return placeholder
   })
 
-/** A scalar taken as its text; anything else, or nothing, is null. */
-export const textOrNull = z.catch(z.nullable(text), null)
+/** A scalar taken as its text; anything else, or nothing, is null. One step per value, as `textOr`. */
+export const textOrNull = z.transform((v: unknown): string | null => {
+  if (typeof v === 'string') return v
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+  return null
+})
+
+/** A value kept only when it is a text; anything else, or nothing, is null. */
+export const stringOrNull = z.transform((v: unknown): string | null => (typeof v === 'string' ? v : null))
 
 /** A text that may be missing or of the wrong kind: read as undefined. */
 export const maybeText = z.catch(z.optional(text), undefined)

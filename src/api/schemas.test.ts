@@ -4,7 +4,7 @@ import { clockinOptionsReply } from './attendance'
 import { rosterRow } from './dutyRoster'
 import { notificationRecord } from './notifications'
 import { presenceReply } from './presence'
-import { lenientRow, textOr, z } from './schema'
+import { lenientRow, stringOrNull, textOr, textOrNull, z } from './schema'
 import { readSettings } from '@/config/settings'
 
 // List replies are read row by row: a bad value costs its key, a bad row only itself.
@@ -55,6 +55,19 @@ describe('lenient list replies', () => {
   ])('a lenient text key holding %s reads as %j', (_n, value, expected) => {
     const row = lenientRow({ name: textOr('?'), other: textOr('') })
     expect(row.parse(value === undefined ? {} : { name: value })).toEqual({ name: expected, other: '' })
+  })
+
+  it.each([
+    ['a text', 'Aina', 'Aina', 'Aina'],
+    ['a number', 7, '7', null],
+    ['a boolean', true, 'true', null],
+    ['null', null, null, null],
+    ['missing', undefined, null, null],
+    ['an infinite number', Infinity, null, null],
+    ['an object', { a: 1 }, null, null],
+  ])('an optional key holding %s reads as %j (a text-only key as %j)', (_n, value, asText, asString) => {
+    const row = lenientRow({ remark: textOrNull, feeling: stringOrNull })
+    expect(row.parse(value === undefined ? {} : { remark: value, feeling: value })).toEqual({ remark: asText, feeling: asString })
   })
 
   it('rejects a reply that is not an array', () => {
