@@ -876,7 +876,23 @@ async function once() {
   })
   const r = { floor }
 
+  // Until the first contentful paint nothing here runs script in the page: Playwright's own
+  // script, evaluated on its first wait, took 80 ms of the page's main thread at 4x while the
+  // document was still being parsed, and so held the first paint back.
+  await cdp.send('Page.enable')
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true })
+  let navigated = false
+  const painted = new Promise((done) => {
+    let loader = null
+    cdp.on('Page.lifecycleEvent', (e) => {
+      if (navigated && e.name === 'init') loader = e.loaderId
+      if (loader !== null && e.loaderId === loader && e.name === 'firstContentfulPaint') done()
+    })
+    setTimeout(done, 10_000)
+  })
+  navigated = true
   await page.goto(appUrl, { waitUntil: 'commit' })
+  await painted
   const loginAt = await seen(page, 'login')
   // The form takes a typed key.
   await page.locator('[data-testid="login-username"]').pressSequentially('a')
