@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable, observable, runInAction } from 'mobx'
 import type { CalendarApi, Meeting } from '../../api/calendar'
 import type { Session } from '../../data/pref_manager'
 import type { Connectivity } from '../../platform/types'
@@ -38,9 +38,10 @@ export class CalendarPageState {
     const today = this.today()
     this.shown = monthOf(today)
     this.selected = today
+    // A reply's entries are replaced whole, never changed in place: kept as they came, not made observable one by one.
     makeAutoObservable<CalendarPageState, 'deps' | 'sessionRead' | 'fetches' | 'unsubscribe' | 'disposed'>(
       this,
-      { deps: false, sessionRead: false, fetches: false, unsubscribe: false, disposed: false },
+      { deps: false, sessionRead: false, fetches: false, unsubscribe: false, disposed: false, meetings: observable.ref },
       { autoBind: true },
     )
   }

@@ -1,3 +1,4 @@
+import { isObservable } from 'mobx'
 import { calendarReply, cssColour, parseColour, type Meeting } from '../../api/calendar'
 import { FakeConnectivity } from '../../platform/connectivity/fake'
 import { homeRoute } from '../home/homeRoute'
@@ -144,6 +145,8 @@ describe('calendar page', () => {
     expect(state.shown).toEqual({ year: 2025, month: 2 })
     expect(state.agenda.map((m) => m.eventName)).toEqual(['Town hall'])
     expect(state.grid[0]).toEqual(new Date(2025, 1, 23))
+    // The entries as the reply gave them: a month of them is not made observable one by one.
+    expect(state.meetings.status === 'loaded' && isObservable(state.meetings.value[0])).toBe(false)
   })
 
   it('only the latest fetch is shown, whichever answers last', async () => {
