@@ -21,6 +21,12 @@ function mount(backend: Scripts, session?: Record<string, string>) {
   return t
 }
 
+/** Pending work, then the next frame, where the dashboard draws the replies that came in. */
+async function drawn(): Promise<void> {
+  await settle()
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+}
+
 const names = (t: ReturnType<typeof testServices>) => t.services.nav.entries.map((e) => e.route.name ?? e.route.kind)
 
 afterEach(() => vi.restoreAllMocks())
@@ -57,7 +63,7 @@ describe('dashboard panels', () => {
     await settle()
     act(() => gates.wfo([]))
     act(() => gates.leave(people(1)))
-    await settle()
+    await drawn()
     const tiles = screen.getAllByTestId(/^summary-(leave|absent|wfo|wfh|outing|onsite)$/).map((el) => el.dataset.testid)
     expect(tiles).toEqual(['summary-leave', 'summary-absent', 'summary-onsite'])
     expect(screen.getByTestId('summary-count-leave').textContent).toBe('1 Staff')
@@ -68,7 +74,7 @@ describe('dashboard panels', () => {
     const t = mount({ 'on_outing.php': () => people(3) })
     await settle()
     fireEvent.click(screen.getByTestId('summary-load'))
-    await settle()
+    await drawn()
     fireEvent.click(screen.getByTestId('summary-open-outing'))
     // The list enters once its code is there.
     await waitFor(() => expect(names(t)).toEqual(['/home', '/staff_outing']), { timeout: 5000 })
@@ -79,7 +85,7 @@ describe('dashboard panels', () => {
     const t = mount({ 'get_announcement.php': () => rows })
     await settle()
     fireEvent.click(screen.getByTestId('announcement-load'))
-    await settle()
+    await drawn()
     const cards = screen.getAllByTestId('home-announcement')
     expect(cards.map((c) => c.textContent)).toEqual([1, 2, 3].map((i) => `0${i} Mar 2025Announced By: Devi KrishnanTitle ${i}`))
     fireEvent.click(cards[1])
@@ -95,7 +101,7 @@ describe('dashboard panels', () => {
     mount({ 'get_announcement.php': () => [] })
     await settle()
     fireEvent.click(screen.getByTestId('announcement-load'))
-    await settle()
+    await drawn()
     expect(screen.getByTestId('no-announcement').textContent).toBe('No announcement')
   })
 

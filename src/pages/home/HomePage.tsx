@@ -18,6 +18,7 @@ import searchIcon from './assets/search.svg?raw'
 import stackedCards from './assets/stacked_cards.svg?raw'
 import workHistory from './assets/work_history.svg?raw'
 import { clockTime, longDay } from '../../utils/dates'
+import { frameCommits } from './frameCommits'
 import { HomePageState } from './HomePageState'
 import { CustomDialogWidget } from './widgets/CustomDialogWidget'
 import { CustomDialogWidget2 } from './widgets/CustomDialogWidget2'
@@ -226,6 +227,7 @@ export const HomePage = observer(function HomePage() {
         push: platform.push,
         toast,
         fixedName: { companyId: settings.fixedNameCompanyId, name: settings.fixedCompanyName },
+        commit: frameCommits(),
       }),
     (s) => s.start(),
   )

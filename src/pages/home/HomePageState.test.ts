@@ -2,13 +2,14 @@ import { autorun, isObservable } from 'mobx'
 import { FakeLocation, FakePush } from '../../platform/fake'
 import type { LocationPermission } from '../../platform/types'
 import { FakeToasts } from '../../utils/toast'
+import { frameCommits, type Commit } from './frameCommits'
 import { HomePageState, REFRESH_MS, SUBSCRIBE_TIMEOUT_MS } from './HomePageState'
 import { testServices } from '../../test/services'
 import { type Answer, type Scripts, textReply } from '../../test/backOffice'
 import { SIGNED_IN } from '../../test/session'
 import { settle } from '../../test/settle'
 
-function setup(options: { session?: Record<string, string>; backend?: Scripts; location?: FakeLocation; push?: FakePush; wait?: (ms: number) => Promise<void> } = {}) {
+function setup(options: { session?: Record<string, string>; backend?: Scripts; location?: FakeLocation; push?: FakePush; wait?: (ms: number) => Promise<void>; commit?: Commit } = {}) {
   const backend: Scripts = {
     ...Object.fromEntries(['on_leave', 'on_wfo', 'on_wfh', 'on_outing', 'on_site', 'on_absent'].map((s) => [`${s}.php`, () => []])),
     'checkOutingStatus.php': () => ({ outing_id: '0' }),
@@ -28,6 +29,7 @@ function setup(options: { session?: Record<string, string>; backend?: Scripts; l
     toast,
     fixedName: { companyId: '1', name: 'Orvane Sdn Bhd' },
     wait: options.wait,
+    commit: options.commit,
   })
   return { ...t, state, location, push, toast }
 }
@@ -215,6 +217,55 @@ describe('pull to refresh', () => {
     await settle()
     expect(state.clockedIn).toBe(clockedIn)
     expect(prefs.data.get('attendance_id')).toBe('attendance_id' in answer ? answer.attendance_id : '0')
+    warn.mockRestore()
+  })
+})
+
+describe('replies gathered by frame', () => {
+  function frames(hidden = false) {
+    const pending: Array<() => void> = []
+    return { pending, clock: { nextFrame: (run: () => void) => void pending.push(run), hidden: () => hidden }, draw: () => pending.splice(0).forEach((run) => run()) }
+  }
+
+  it('the six counts and the announcements that come in before a frame are applied together at it, in one step', async () => {
+    const f = frames()
+    const { state } = setup({
+      commit: frameCommits(f.clock),
+      backend: { 'on_leave.php': () => [{ fullname: 'A' }], 'on_absent.php': () => [{ fullname: 'B' }, { fullname: 'C' }], 'get_announcement.php': () => [{ title: 'T' }] },
+    })
+    await state.checkSession()
+    const seen: string[] = []
+    const stop = autorun(() => seen.push(`${state.presence.leave.length}/${state.presence.absent.length}/${state.announcements.length}/${state.summaryLoading}`))
+    state.loadData()
+    state.loadAnnouncement()
+    await settle()
+    // Nothing is drawn between replies; the frame brings them all.
+    expect(seen).toEqual(['0/0/0/false', '0/0/0/true'])
+    expect(f.pending).toHaveLength(1)
+    f.draw()
+    expect(seen).toEqual(['0/0/0/false', '0/0/0/true', '1/2/1/false'])
+    expect(state.announcementView).toBe('cards')
+    stop()
+  })
+
+  it('a failure waits for the frame too; a change after it starts a new frame; a page in the background applies each at once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const f = frames()
+    const { state } = setup({ commit: frameCommits(f.clock), backend: { 'on_wfh.php': () => textReply('<html>') } })
+    await state.checkSession()
+    await state.fetchPresence('wfh', '1')
+    expect(state.presenceRead.wfh.status).toBe('loading')
+    f.draw()
+    expect(state.summaryFailure).toBe('not-json')
+    await state.fetchPresence('leave', '1')
+    expect(f.pending).toHaveLength(1)
+    f.draw()
+    expect(state.presenceRead.leave.status).toBe('loaded')
+
+    const away = setup({ commit: frameCommits(frames(true).clock) })
+    await away.state.checkSession()
+    await away.state.fetchPresence('leave', '1')
+    expect(away.state.presenceRead.leave.status).toBe('loaded')
     warn.mockRestore()
   })
 })

@@ -13,6 +13,7 @@ import { PRESENCE, type PresenceKind } from '../staff/presence'
 import { takePosition, type LadderTexts } from '../../platform/location/ladder'
 import { userTopics } from '../../platform/push/topics'
 import { logger } from '@/utils/log'
+import { commitNow, type Commit } from './frameCommits'
 import { hasPosition, type Coordinates } from './widgets/clockCommon'
 
 const log = logger('dashboard')
@@ -43,6 +44,8 @@ export interface HomePageDeps {
   /** The company whose header shows a fixed name instead of the session's. */
   fixedName: { companyId: string; name: string }
   wait?: (ms: number) => Promise<void>
+  /** How the replies of the counts and announcements are applied; at once unless given. */
+  commit?: Commit
 }
 
 function emptyPresence(): Record<PresenceKind, PresenceRow[]> {
@@ -116,6 +119,11 @@ export class HomePageState {
       },
       { autoBind: true },
     )
+  }
+
+  private commit(change: () => void): void {
+    const commit = this.deps.commit ?? commitNow
+    commit(change)
   }
 
   /** What the page starts: the session step, the position and the outing status, none awaited. */
@@ -325,12 +333,12 @@ export class HomePageState {
     const result = await this.deps.api.presence[PRESENCE[kind].api](companyId)
     if (!result.ok) {
       log.warn(`${PRESENCE[kind].script} failed`, result.failure)
-      runInAction(() => {
+      this.commit(() => {
         this.presenceRead[kind] = failed(result.failure.kind)
       })
       return null
     }
-    runInAction(() => {
+    this.commit(() => {
       this.presence[kind] = result.value
       this.presenceRead[kind] = loaded(result.value)
     })
@@ -376,12 +384,12 @@ export class HomePageState {
     const result = await this.deps.api.announcements.getAnnouncement(companyId)
     if (!result.ok) {
       log.warn('announcements failed', result.failure)
-      runInAction(() => {
+      this.commit(() => {
         this.announcementsRead = failed(result.failure.kind)
       })
       return null
     }
-    runInAction(() => {
+    this.commit(() => {
       this.announcements = result.value
       this.announcementsRead = loaded(result.value)
     })
