@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react'
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react'
 import type { Api } from '../api'
 import type { Hosts } from '../api/hosts'
 import type { Settings } from '../config/settings'
@@ -65,13 +65,15 @@ export function useRouteEntry(): RouteEntry | null {
 
 /**
  * Creates a page's state once per mount, runs its start step (`(s) => s.checkSession()`) once the
- * view is mounted, and disposes the state on unmount.
+ * view is mounted, and disposes the state on unmount. The start step runs in the commit that
+ * mounts the view, before the browser draws it: a page pushed after its code arrived would
+ * otherwise send its requests only after the first frame of its slide.
  */
 export function usePageState<T extends object>(make: () => T, start?: (state: T) => unknown): T {
   const [state] = useState(make)
   // The first render's start step is the one that runs.
   const [begin] = useState(() => start)
-  useEffect(() => {
+  useLayoutEffect(() => {
     void begin?.(state)
     return () => (state as { dispose?: () => void }).dispose?.()
   }, [state, begin])

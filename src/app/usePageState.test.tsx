@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react'
+import { useLayoutEffect } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { usePageState } from './services'
 
@@ -29,6 +30,30 @@ describe('usePageState', () => {
     expect(seen?.disposed).toBe(0)
     view.unmount()
     expect(seen?.disposed).toBe(1)
+  })
+
+  it('runs the start step in the commit that mounts the view, before anything is drawn', () => {
+    // A sibling's layout effect runs in the same commit, after the view's, and before the browser
+    // gets to draw: a start step left to a passive effect would not have run yet.
+    let seen: Counter | undefined
+    let startedAtCommit: number | undefined
+    function View() {
+      seen = usePageState(() => new Counter(), (s) => s.start())
+      return null
+    }
+    function Sibling() {
+      useLayoutEffect(() => {
+        startedAtCommit = seen?.started
+      }, [])
+      return null
+    }
+    render(
+      <>
+        <View />
+        <Sibling />
+      </>,
+    )
+    expect(startedAtCommit).toBe(1)
   })
 
   it('without a start step only makes and disposes', () => {
