@@ -191,7 +191,7 @@ export const DEMO_PASSWORD = process.env.ZORV_DEMO_PASSWORD ?? 'zorv-demo'
 /** Opens the client and waits through the splash to the sign-in form. */
 export async function openToLogin(page: Page, standIn: StandIn): Promise<void> {
   await page.goto(standIn.appUrl)
-  await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 8_000 })
+  await expect(page.getByTestId('login-username')).toBeInViewport({ timeout: 8_000 })
 }
 
 export async function signIn(page: Page, standIn: StandIn, username: string, password = DEMO_PASSWORD): Promise<void> {

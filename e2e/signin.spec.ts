@@ -7,7 +7,7 @@ test.describe('start-up and sign-in', () => {
     const t0 = Date.now()
     await page.goto(standIn.appUrl)
     await expect(page.getByTestId('splash')).toBeVisible()
-    await expect(page.getByTestId('login-username')).toBeVisible({ timeout: 8_000 })
+    await expect(page.getByTestId('login-username')).toBeInViewport({ timeout: 8_000 })
     expect(Date.now() - t0).toBeGreaterThanOrEqual(2_900)
     await expect(page.getByText('Welcome To ZORV!')).toBeVisible()
     await shot('login')

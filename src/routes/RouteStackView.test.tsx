@@ -100,6 +100,45 @@ describe('route stack view', () => {
     expect(mounts).toEqual(['login'])
   })
 
+  it('sets the slide of a page built ahead for a set time to start at that time, and keeps it once pushed', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    try {
+      const nav = new Navigator((name) => ({ kind: 'page', name, build: () => <div data-testid="ahead">ahead</div> }))
+      void nav.push(page('splash'))
+      render(<RouteStackView nav={nav} />)
+      const from = performance.now()
+      act(() => nav.prepare('/login', from + 2000))
+      const route = screen.getByTestId('ahead').closest('.route') as HTMLElement
+      expect(route.classList.contains('route-timed')).toBe(true)
+      expect(route.style.animationDelay).toBe('2000ms')
+      // The slide began 150 ms after the build (its first frame): its delay is shortened by as much.
+      const updateTiming = vi.fn()
+      const slide = { animationName: 'route-slide-in', startTime: from + 150, effect: { updateTiming } }
+      route.getAnimations = () => [slide as unknown as Animation]
+      await act(() => vi.advanceTimersToNextFrame())
+      expect(updateTiming).toHaveBeenCalledWith({ delay: 1850 })
+      act(() => void nav.pushReplacementNamed('/login'))
+      expect(screen.getByTestId('ahead').closest('.route')).toBe(route)
+      expect(route.classList.contains('route-prepared')).toBe(false)
+      expect(route.hasAttribute('inert')).toBe(false)
+      // Still the same slide, waiting out its delay in its first frame's place.
+      expect(route.classList.contains('route-timed')).toBe(true)
+      expect(route.style.animationDelay).toBe('2000ms')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('sets no slide time on a page built ahead without one', () => {
+    const nav = new Navigator((name) => ({ kind: 'page', name, build: () => <div data-testid="ahead">ahead</div> }))
+    void nav.push(page('splash'))
+    render(<RouteStackView nav={nav} />)
+    act(() => nav.prepare('/login'))
+    const route = screen.getByTestId('ahead').closest('.route') as HTMLElement
+    expect(route.classList.contains('route-timed')).toBe(false)
+    expect(route.style.animationDelay).toBe('')
+  })
+
   it('keeps a covered page mounted with its state, hidden and inert', () => {
     const nav = setup()
     fireEvent.click(screen.getByTestId('home'))

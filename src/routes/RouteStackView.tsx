@@ -27,6 +27,9 @@ const EntryView = observer(function EntryView({
 }) {
   // Built once: a covered page keeps its state.
   const [content] = useState(() => entry.route.build())
+  // Built ahead for a push due at a set time: its slide is set once, to start at that time, so the
+  // push itself only lets the page take input (the compositor moves it either way).
+  const [slideDelay] = useState(() => (prepared && entry.slideAt !== undefined ? Math.max(0, entry.slideAt - performance.now()) : undefined))
   const { kind, barrierDismissible } = entry.route
   const ref = useRef<HTMLDivElement>(null)
   // Takes taps once the taps that opened it are over.
@@ -41,6 +44,24 @@ const EntryView = observer(function EntryView({
     check()
     return () => clearTimeout(timer)
   }, [entry, burstOver])
+  // The slide's start is known once its first frame has run: it is moved to the set time then
+  // (the delay given at build time counted from the build, not from that frame).
+  useEffect(() => {
+    if (slideDelay === undefined || entry.slideAt === undefined) return
+    const slideAt = entry.slideAt
+    let frame = 0
+    const place = () => {
+      const slide = ref.current?.getAnimations?.().find((a) => (a as CSSAnimation).animationName === 'route-slide-in')
+      if (!slide) return
+      if (slide.startTime === null) {
+        frame = requestAnimationFrame(place)
+        return
+      }
+      slide.effect?.updateTiming({ delay: Math.max(0, slideAt - Number(slide.startTime)) })
+    }
+    frame = requestAnimationFrame(place)
+    return () => cancelAnimationFrame(frame)
+  }, [entry, slideDelay])
   // On screen once its entrance has run: until then a tap on the barrier belongs to the tap that opened it.
   const [onScreen, setOnScreen] = useState(false)
   useEffect(() => {
@@ -93,7 +114,8 @@ const EntryView = observer(function EntryView({
   return (
     <div
       ref={ref}
-      className={`route route-${kind}${prepared ? ' route-prepared' : ''}`}
+      className={`route route-${kind}${prepared ? ' route-prepared' : ''}${slideDelay !== undefined ? ' route-timed' : ''}`}
+      style={slideDelay !== undefined ? { animationDelay: `${Math.round(slideDelay)}ms` } : undefined}
       data-route={entry.route.name ?? kind}
       data-covered={covered || prepared ? 'true' : 'false'}
       data-drawn={drawn ? 'true' : undefined}

@@ -26,6 +26,8 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void
   /** The tap burst under way when it was asked for: the rest of those taps are not its own. */
   readonly tapBurst?: number | null
+  /** Built ahead for a push due at this time (`performance.now()`): its slide is set to start then. */
+  readonly slideAt?: number
 }
 
 /** What the navigator gives for a route it opens. */
@@ -124,10 +126,13 @@ export class Navigator {
     this.settle(entry)
   }
 
-  /** Builds the named page ahead, hidden, for the next push of that name. */
-  prepare(name: string): void {
+  /**
+   * Builds the named page ahead, hidden, for the next push of that name. With `slideAt` (a
+   * `performance.now()` time) the push is due then: the page's slide is set to start at that time.
+   */
+  prepare(name: string, slideAt?: number): void {
     if (this.prepared?.route.name === name) return
-    this.prepared = { id: nextId++, route: this.generate(name), complete: () => undefined, tapBurst: null }
+    this.prepared = { id: nextId++, route: this.generate(name), complete: () => undefined, tapBurst: null, slideAt }
   }
 
   dropPrepared(): void {

@@ -15,6 +15,7 @@ function setup(data: Record<string, string>, answer: () => unknown = () => true)
       return answer()
     },
     schedule: (fn, ms) => timers.push({ fn, ms }),
+    now: () => 1000,
   })
   return { nav, state, timers, preloaded }
 }
@@ -51,6 +52,8 @@ describe('splash', () => {
     state.start()
     await new Promise((r) => setTimeout(r, 0))
     expect(nav.prepared?.route.name ?? null).toBe(ahead)
+    // Its slide is due when the time is up: 3 s after the start, on the clock of the timer.
+    if (ahead) expect(nav.prepared?.slideAt).toBe(1000 + SPLASH_MS)
     const built = nav.prepared
     await fire(timers)
     if (built) expect(nav.top!.id).toBe(built.id)

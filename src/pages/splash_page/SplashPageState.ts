@@ -24,6 +24,8 @@ export class SplashPageState {
       /** Fetches a page's code ahead: the page the splash will open. */
       preload?: (name: string) => unknown
       schedule?: (fn: () => void, ms: number) => unknown
+      /** The clock of `schedule` and of the page's slide (`performance.now()`). */
+      now?: () => number
     },
   ) {}
 
@@ -34,12 +36,14 @@ export class SplashPageState {
    */
   start(delayMs: number = SPLASH_MS): void {
     const schedule = this.deps.schedule ?? ((fn, ms) => setTimeout(fn, ms))
+    const now = this.deps.now ?? (() => performance.now())
+    const endsAt = now() + delayMs
     const next = this.nextRoute()
     next.then(
       async (name) => {
         const fetched = await this.deps.preload?.(name)
-        // The sign-in page is built ahead, hidden, so its slide starts the moment the time is up.
-        if (BUILT_AHEAD.has(name) && fetched !== false && this.alive && !this.left) this.deps.nav.prepare(name)
+        // The sign-in page is built ahead, hidden, its slide set to start the moment the time is up.
+        if (BUILT_AHEAD.has(name) && fetched !== false && this.alive && !this.left) this.deps.nav.prepare(name, endsAt)
       },
       (e: unknown) => log.error('preferences unreadable', e),
     )
