@@ -93,3 +93,49 @@ export function selfiePng(size = 48): Buffer {
 /** A PNG and a PDF for upload tests. */
 export const SAMPLE_PNG = selfiePng()
 export const SAMPLE_PDF = pdfFile('Sample document', ['A page to upload.'])
+
+/** Capital letters on a grid of 5 by 7 cells, a row a string ('#' drawn). */
+const LETTERS: Record<string, string[]> = {
+  A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
+  B: ['#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '],
+  C: [' ####', '#    ', '#    ', '#    ', '#    ', '#    ', ' ####'],
+  D: ['#### ', '#   #', '#   #', '#   #', '#   #', '#   #', '#### '],
+  E: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#####'],
+  F: ['#####', '#    ', '#    ', '#### ', '#    ', '#    ', '#    '],
+  G: [' ####', '#    ', '#    ', '# ###', '#   #', '#   #', ' ### '],
+  H: ['#   #', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
+  I: [' ### ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
+  J: ['  ###', '   # ', '   # ', '   # ', '   # ', '#  # ', ' ##  '],
+  K: ['#   #', '#  # ', '# #  ', '##   ', '# #  ', '#  # ', '#   #'],
+  L: ['#    ', '#    ', '#    ', '#    ', '#    ', '#    ', '#####'],
+  M: ['#   #', '## ##', '# # #', '# # #', '#   #', '#   #', '#   #'],
+  N: ['#   #', '##  #', '# # #', '#  ##', '#   #', '#   #', '#   #'],
+  O: [' ### ', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
+  P: ['#### ', '#   #', '#   #', '#### ', '#    ', '#    ', '#    '],
+  Q: [' ### ', '#   #', '#   #', '#   #', '# # #', '#  # ', ' ## #'],
+  R: ['#### ', '#   #', '#   #', '#### ', '# #  ', '#  # ', '#   #'],
+  S: [' ####', '#    ', '#    ', ' ### ', '    #', '    #', '#### '],
+  T: ['#####', '  #  ', '  #  ', '  #  ', '  #  ', '  #  ', '  #  '],
+  U: ['#   #', '#   #', '#   #', '#   #', '#   #', '#   #', ' ### '],
+  V: ['#   #', '#   #', '#   #', '#   #', '#   #', ' # # ', '  #  '],
+  W: ['#   #', '#   #', '#   #', '# # #', '# # #', '## ##', '#   #'],
+  X: ['#   #', '#   #', ' # # ', '  #  ', ' # # ', '#   #', '#   #'],
+  Y: ['#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '],
+  Z: ['#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'],
+}
+
+/**
+ * A person's picture as a camera would give one: a square PNG of the person's own colour with
+ * the initial in white (a raster image, decoded off the page's main thread like a real photo).
+ */
+export function initialPng(initial: string, ground: Rgb, size = 96): Buffer {
+  const glyph = LETTERS[initial.toUpperCase()] ?? []
+  const cell = Math.floor(size / 16)
+  const left = Math.floor((size - 5 * cell) / 2)
+  const top = Math.floor((size - 7 * cell) / 2)
+  return pngFile(size, size, (x, y) => {
+    const col = Math.floor((x - left) / cell)
+    const row = Math.floor((y - top) / cell)
+    return x >= left && y >= top && glyph[row]?.[col] === '#' ? [255, 255, 255] : ground
+  })
+}

@@ -18,6 +18,8 @@ export interface PagedListViewProps<T> {
   gap?: number
   /** Space above the first row and below the last, and at the sides. */
   padding?: { top?: number; bottom?: number; x?: number }
+  /** Rows hold no state of their own: a row's elements are reused for the next one scrolled in. */
+  recycle?: boolean
   /** Completes "Could not load ..." when a page fails ("notifications"). */
   what: string
   /** Shown for a usable empty answer only: the list's "No ..." text. */
@@ -61,7 +63,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         {list.failure !== null && !list.isLoading ? (
           <FailureView kind={list.failure} what={props.what} onRetry={() => void list.fetchInit()} testId={`${testId}-failed`} />
         ) : null}
-        <VirtualRows rows={list.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimateRowHeight={estimateRowHeight} gap={gap} padding={padding} testId="paged-list-rows" />
+        <VirtualRows rows={list.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimateRowHeight={estimateRowHeight} gap={gap} padding={padding} recycle={props.recycle} testId="paged-list-rows" />
         {list.isLoadingMore ? (
           <div className="centered paged-list-more" style={{ padding: 12 }}>
             <Spinner testId={`${testId}-more`} />

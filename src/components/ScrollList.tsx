@@ -33,8 +33,8 @@ export function ScrollList({
   const [dragging, setDragging] = useState(false)
   const [refreshing, setRefreshing] = useState(false)
   // The latest values for the native listeners, which live across renders.
-  const live = useRef({ onRefresh, refreshing })
-  live.current = { onRefresh, refreshing }
+  const live = useRef({ onRefresh, refreshing, onEndReached })
+  live.current = { onRefresh, refreshing, onEndReached }
 
   useEffect(() => {
     const el = box.current
@@ -118,6 +118,13 @@ export function ScrollList({
       finish(false)
     }
 
+    // A passive listener of its own: a scroll event of a flung list runs nothing else.
+    const onScroll = () => {
+      const end = live.current.onEndReached
+      if (end && atScrollEnd(el)) end()
+    }
+
+    el.addEventListener('scroll', onScroll, { passive: true })
     el.addEventListener('touchstart', onTouchStart, { passive: true })
     el.addEventListener('touchmove', onTouchMove, { passive: false })
     el.addEventListener('touchend', onTouchEnd)
@@ -127,6 +134,7 @@ export function ScrollList({
     el.addEventListener('pointerup', onPointerUp)
     el.addEventListener('pointercancel', onPointerCancel)
     return () => {
+      el.removeEventListener('scroll', onScroll)
       el.removeEventListener('touchstart', onTouchStart)
       el.removeEventListener('touchmove', onTouchMove)
       el.removeEventListener('touchend', onTouchEnd)
@@ -143,10 +151,8 @@ export function ScrollList({
       ref={box}
       className={className}
       data-testid={testId}
+      data-scroll-box=""
       style={{ overflowY: 'auto', position: 'relative', height: '100%', overscrollBehaviorY: 'contain', ...style }}
-      onScroll={(e) => {
-        if (onEndReached && atScrollEnd(e.currentTarget)) onEndReached()
-      }}
     >
       {onRefresh ? (
         <div

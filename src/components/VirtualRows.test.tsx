@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react'
+import { act, render, screen } from '@testing-library/react'
+import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { VirtualRows } from './VirtualRows'
+import { ScrollList } from './ScrollList'
+import { RowBoxes, VirtualRows } from './VirtualRows'
 
 // Records what is handed to resize observers: the scrolling box, and rows that are measured.
 const observed: Element[] = []
@@ -42,5 +44,80 @@ describe('VirtualRows', () => {
     show(false)
     const drawn = screen.getAllByTestId('row').map((r) => r.parentElement as HTMLElement)
     expect(observed.filter((el) => drawn.includes(el as HTMLElement))).toHaveLength(drawn.length)
+  })
+})
+
+const keys = (...ks: number[]) => ks.map((key) => ({ key }))
+
+describe('RowBoxes', () => {
+  it('a row that stays keeps its box; a new row takes the lowest box left free, else a new one', () => {
+    const boxes = new RowBoxes()
+    boxes.place(keys(0, 1, 2, 3), false)
+    const moved = boxes.place(keys(2, 3, 4, 5, 6), true)
+    expect(new Map(moved.map(([item, box]) => [item.key, box]))).toEqual(new Map([[2, 2], [3, 3], [4, 0], [5, 1], [6, 4]]))
+  })
+
+  it('while scrolling the boxes keep their places in the document; at rest they stand in the rows\' order', () => {
+    const boxes = new RowBoxes()
+    boxes.place(keys(0, 1, 2, 3), false)
+    // Rows 0 and 1 scrolled out: their boxes take rows 4 and 5 where they stand.
+    expect(boxes.place(keys(2, 3, 4, 5), true).map(([item]) => item.key)).toEqual([4, 5, 2, 3])
+    expect(boxes.place(keys(3, 4, 5, 6), true).map(([item]) => item.key)).toEqual([4, 5, 6, 3])
+    expect(boxes.place(keys(3, 4, 5, 6), false).map(([item]) => item.key)).toEqual([3, 4, 5, 6])
+  })
+})
+
+describe('VirtualRows in a scrolling box', () => {
+  // jsdom lays nothing out: the box's scroll offset is set by hand.
+  const scrollTo = (box: HTMLElement, top: number) =>
+    act(() => {
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: top })
+      box.dispatchEvent(new Event('scroll'))
+    })
+  const shownRows = () => screen.getAllByTestId('row').map((r) => r.textContent)
+
+  function Stateful({ name }: { name: string }) {
+    const [seen] = useState(name)
+    return <div data-testid="row">{`${name} (first ${seen})`}</div>
+  }
+
+  it.each([
+    ['follows the ScrollList it is in', false],
+    ['follows the box marked as its scrolling box, which has no scrolling style of its own', true],
+  ])('%s', async (_, marked) => {
+    const list = <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight renderRow={(r) => <div data-testid="row">{r}</div>} />
+    render(
+      marked ? (
+        <div data-testid="box" data-scroll-box="">
+          <div style={{ overflowY: 'auto' }}>{list}</div>
+        </div>
+      ) : (
+        <ScrollList testId="box">{list}</ScrollList>
+      ),
+    )
+    expect(shownRows()[0]).toBe('row 0')
+    await scrollTo(screen.getByTestId('box'), 2000)
+    expect(shownRows()).toContain('row 50')
+    expect(shownRows()).not.toContain('row 0')
+  })
+
+  it.each([
+    ['recycled rows: the elements of rows scrolled out show the rows scrolled in', true],
+    ['rows of their own: rows scrolled in are new elements', false],
+  ])('%s', async (_, recycle) => {
+    render(
+      <ScrollList testId="box">
+        <VirtualRows rows={rows} estimateRowHeight={40} recycle={recycle} renderRow={(r) => <Stateful name={r} />} />
+      </ScrollList>,
+    )
+    const before = new Set(screen.getAllByTestId('row'))
+    await scrollTo(screen.getByTestId('box'), 4000)
+    const after = screen.getAllByTestId('row')
+    // The rows at the end, each once, wherever its element stands while scrolling.
+    const names = after.map((r) => r.textContent?.split(' (')[0] ?? '')
+    expect([...names].sort()).toEqual(rows.slice(100 - names.length).sort())
+    expect(after.some((r) => before.has(r))).toBe(recycle)
+    // Measured again for the row each box now holds.
+    for (const r of after) expect(observed).toContain(r.parentElement)
   })
 })

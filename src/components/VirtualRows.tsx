@@ -1,12 +1,18 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react'
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
+import './virtualRows.css'
 
 /** Rows a screen may keep before it is drawn once (no layout yet, as in tests). */
 const FALLBACK_VIEWPORT = 640
 
-/** The nearest ancestor that scrolls vertically. */
+/**
+ * The scrolling box the rows are in: the nearest ancestor marked `data-scroll-box` (as `ScrollList`
+ * is), else the nearest that scrolls vertically (a style read at each step up).
+ */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  const marked = el?.parentElement?.closest<HTMLElement>('[data-scroll-box]')
+  if (marked) return marked
   for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY
     if (y === 'auto' || y === 'scroll') return p
@@ -25,6 +31,67 @@ const Row = observer(function Row<T>({ row, index, render }: RowProps<T>) {
   return <>{render.current(row, index)}</>
 }) as <T>(p: RowProps<T>) => ReactNode
 
+/** One row's box, placed by the style sheet and its offset; measured again whenever it holds another row. */
+function Slot({ itemKey, index, offset, measure, children }: { itemKey: Key; index: number; offset: number; measure?: (el: HTMLDivElement | null) => void; children: ReactNode }) {
+  const el = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    if (!measure || !el.current) return
+    measure(el.current)
+    return () => measure(null)
+  }, [itemKey, measure])
+  return (
+    <div ref={el} className="virtual-row" data-index={index} style={{ transform: `translateY(${offset}px)` }}>
+      {children}
+    </div>
+  )
+}
+
+/**
+ * The boxes of recycled rows: which box each row on screen takes (a row that stays keeps its box,
+ * a new row takes one left by a row scrolled out, else a new one) and the order the boxes stand
+ * in the document. While the list scrolls the boxes stay where they stand (a box moved is a box
+ * built again); at rest they stand in the rows' order.
+ */
+export class RowBoxes {
+  private boxOf = new Map<Key, number>()
+  private order: number[] = []
+
+  place<I extends { key: Key }>(items: readonly I[], scrolling: boolean): Array<[item: I, box: number]> {
+    const next = new Map<Key, number>()
+    const taken = new Set<number>()
+    for (const { key } of items) {
+      const box = this.boxOf.get(key)
+      if (box !== undefined) {
+        next.set(key, box)
+        taken.add(box)
+      }
+    }
+    let free = 0
+    for (const { key } of items) {
+      if (next.has(key)) continue
+      while (taken.has(free)) free++
+      next.set(key, free)
+      taken.add(free)
+    }
+    const itemIn = new Map<number, I>()
+    for (const item of items) itemIn.set(next.get(item.key) as number, item)
+    let order: number[]
+    if (scrolling) {
+      order = this.order.filter((b) => itemIn.has(b))
+      const standing = new Set(order)
+      for (const item of items) {
+        const box = next.get(item.key) as number
+        if (!standing.has(box)) order.push(box)
+      }
+    } else {
+      order = items.map((item) => next.get(item.key) as number)
+    }
+    this.boxOf = next
+    this.order = order
+    return order.map((b) => [itemIn.get(b) as I, b])
+  }
+}
+
 export interface VirtualRowsProps<T> {
   rows: readonly T[]
   /** One row. Called again only for rows that change. */
@@ -40,13 +107,18 @@ export interface VirtualRowsProps<T> {
   /** Space above the first row and below the last, and at the sides. */
   padding?: { top?: number; bottom?: number; x?: number }
   testId?: string
+  /**
+   * Rows hold no state of their own: the elements of a row scrolled out are reused for the next
+   * row scrolled in (new texts, not new elements).
+   */
+  recycle?: boolean
 }
 
 /**
- * Rows inside the nearest scrolling box, virtualised: only those on screen (and a few around)
+ * Rows inside their scrolling box, virtualised: only those on screen (and a few around)
  * are in the document; each is measured once drawn.
  */
-export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, fixedHeight = false, gap = 0, padding = {}, testId = 'virtual-rows' }: VirtualRowsProps<T>) {
+export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, fixedHeight = false, gap = 0, padding = {}, testId = 'virtual-rows', recycle = false }: VirtualRowsProps<T>) {
   const render = useRef(renderRow)
   render.current = renderRow
   const box = useRef<HTMLDivElement>(null)
@@ -90,17 +162,15 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     },
   })
   const items = virtualizer.getVirtualItems()
+  const boxes = useRef<RowBoxes | null>(null)
+  if (recycle && !boxes.current) boxes.current = new RowBoxes()
+  const placed: Array<[VirtualItem, Key]> = recycle && boxes.current ? boxes.current.place(items, virtualizer.isScrolling) : items.map((v) => [v, v.key])
   return (
-    <div ref={box} data-testid={testId} data-rows={rows.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {items.map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={fixedHeight ? undefined : virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, left: padding.x ?? 0, right: padding.x ?? 0, transform: `translateY(${v.start - margin}px)` }}
-        >
+    <div ref={box} className="virtual-rows" data-testid={testId} data-rows={rows.length} style={{ height: virtualizer.getTotalSize(), '--row-x': `${padding.x ?? 0}px` } as CSSProperties}>
+      {placed.map(([v, key]) => (
+        <Slot key={key} itemKey={v.key} index={v.index} offset={v.start - margin} measure={fixedHeight ? undefined : virtualizer.measureElement}>
           <Row row={rows[v.index]} index={v.index} render={render} />
-        </div>
+        </Slot>
       ))}
     </div>
   )

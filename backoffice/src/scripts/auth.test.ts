@@ -24,7 +24,7 @@ describe('login.php', () => {
         designation: 'Software Engineer',
         company: '1',
         companyName: 'orvane',
-        profilePic: 'aina.svg',
+        profilePic: 'aina.png',
         staffNo: 'S1001',
         attendance_id: '0',
         subdomain: 'orvane',

@@ -41,14 +41,14 @@ describe('calendar', () => {
     expect(chen.has('Company retreat')).toBe(true)
     const halls = (await calendarOf('S1001', '12')).filter((r) => r.eventName === 'Monthly town hall')
     expect(Object.keys(halls[0]).sort()).toEqual(['backgroundColor', 'endTime', 'eventName', 'linknya', 'pic', 'startTime', 'time', 'venue'])
-    expect(halls.map((r) => r.pic)).toEqual(['-', 'elias.svg, devi.svg', '-'])
+    expect(halls.map((r) => r.pic)).toEqual(['-', 'elias.png, devi.png', '-'])
     expect(halls[0].backgroundColor).toBe(String(0xff2196f3))
   })
 
   it('a new entry is kept as sent and shown to the staff in charge; a refusal answers "Failed"', async () => {
     expect(await create(newEvent())).toEqual({ message: 'Success' })
     const mine = (await calendarOf('S1003', '13')).find((r) => r.eventName === 'Budget')
-    expect(mine).toEqual({ pic: 'badrul.svg, chen.svg', eventName: 'Budget', startTime: '2025-03-05', endTime: '2025-03-06', backgroundColor: String(0xff2196f3), venue: 'Room 1', time: '3:30 PM', linknya: '-' })
+    expect(mine).toEqual({ pic: 'badrul.png, chen.png', eventName: 'Budget', startTime: '2025-03-05', endTime: '2025-03-06', backgroundColor: String(0xff2196f3), venue: 'Room 1', time: '3:30 PM', linknya: '-' })
     expect((await calendarOf('S1008', '14')).some((r) => r.eventName === 'Budget')).toBe(false)
     for (const over of <Array<Record<string, string>>>[{ startDate: 'Start Date' }, { endDate: '2025-02-30' }, { activity: '' }, { shows: '4' }, { inCharge: 'some' }, { staffNo: 'S9999' }, { companyId: '2' }, { selectedStaff: 'S1002|X' }]) {
       expect(await create(newEvent(over))).toEqual({ message: 'Failed' })

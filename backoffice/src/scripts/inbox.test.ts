@@ -10,7 +10,7 @@ const server = useTestServer('inbox')
 const post = <T = Record<string, string>>(script: string, fields: Record<string, string>) => server.post<T>(script, fields).then((r) => r.body)
 
 type Row = Record<string, string>
-const aina = { staffNo: 'S1001', company: '1', department: '12', userRole: '1', designation: 'Software Engineer', profilePic: 'aina.svg' }
+const aina = { staffNo: 'S1001', company: '1', department: '12', userRole: '1', designation: 'Software Engineer', profilePic: 'aina.png' }
 const inboxOf = (who: Record<string, string>) => post<Row[]>('get_inbox.php', who)
 const count = (staffNo: string, deptId: string, inboxId: string) => post('count_msg.php', { staffNo, deptId, inboxId }).then((r) => r.countmsg)
 
@@ -19,7 +19,7 @@ describe('inbox', () => {
     const rows = await inboxOf(aina)
     expect(rows.map((r) => r.title)).toEqual(['Welcome aboard', 'Town hall seating', 'Claim for the client visit', 'Laptop replacement'])
     const claim = rows.find((r) => r.title === 'Claim for the client visit')!
-    expect(claim).toMatchObject({ receiver: 'Chen Wei Ling', sender: 'Aina Rahman', profilepic: 'chen.svg' })
+    expect(claim).toMatchObject({ receiver: 'Chen Wei Ling', sender: 'Aina Rahman', profilepic: 'chen.png' })
     const hall = rows.find((r) => r.title === 'Town hall seating')!
     expect(hall).toMatchObject({ receiver: 'Devi Krishnan', sender: 'Devi Krishnan' })
     expect(Object.keys(rows[0]).sort()).toEqual(['bysendTo', 'date', 'datetime', 'id', 'inboxId', 'profilepic', 'receiver', 'sender', 'title'])
@@ -38,7 +38,7 @@ describe('inbox', () => {
     expect(await count('S1002', '12', laptop.inboxId)).toBe('1')
     expect(await count('S1001', '12', laptop.inboxId)).toBe('0')
     const thread = await post<Row[]>('get_viewinbox.php', { staffNo: 'S1002', company: '1', id: laptop.id })
-    expect(thread.at(-1)).toMatchObject({ messagereply: 'On my way', senderreply: 'Aina Rahman', staffno: 'S1001', senderpic: 'aina.svg' })
+    expect(thread.at(-1)).toMatchObject({ messagereply: 'On my way', senderreply: 'Aina Rahman', staffno: 'S1001', senderpic: 'aina.png' })
     // Outsiders neither read nor reply.
     expect(await post<Row[]>('get_viewinbox.php', { staffNo: 'S1008', company: '1', id: laptop.id })).toEqual([])
     expect(await post('reply_inbox.php', { inboxId: laptop.inboxId, newReply: 'hi', staffNo: 'S1008' })).toEqual({ message: 'Failed' })

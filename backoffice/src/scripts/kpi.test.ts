@@ -81,7 +81,7 @@ describe('KPI scripts', () => {
     expect((await create('S1002')).body).toEqual({ message: 'Submitted' })
     expect((await create('S1002')).body).toEqual({ message: 'Failed to submit' })
     const k = (await list('S1001', '12', '1', 'All')).body.find((r) => r.kpi_id === kpiId)!
-    expect(k).toMatchObject({ title: 'Test KPI', numbers2: '4', numbers3: '-', average_percentage: 0, status: 'Pending', kpi_to_name: 'Aina Rahman', kpi_from_name: 'Information Technology', profile_picture: 'aina.svg' })
+    expect(k).toMatchObject({ title: 'Test KPI', numbers2: '4', numbers3: '-', average_percentage: 0, status: 'Pending', kpi_to_name: 'Aina Rahman', kpi_from_name: 'Information Technology', profile_picture: 'aina.png' })
 
     const update = (n1: string, n2: string) =>
       server.post('update_kpi.php', [['id', String(k.id)], ['kpi_id', kpiId], ['remarks', 'done some'], ['upd_num', n1], ['upd_num2', n2], ['upd_num3', ''], ['upd_num4', ''], ['time', '2026-03-06 - 10:00'], ['staffNo', 'S1001']])

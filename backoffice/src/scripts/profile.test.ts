@@ -27,7 +27,7 @@ describe('profile details', () => {
 
   it('gives the eight texts', async () => {
     expect(await details()).toEqual({
-      profile_picture: 'aina.svg',
+      profile_picture: 'aina.png',
       fullname: 'Aina Rahman',
       mobileNo: '',
       email: 'aina@orvane.test',
@@ -51,6 +51,26 @@ describe('profile details', () => {
 
   it('refuses an unknown staff number', async () => {
     expect(await update({ staffNo: 'S9999' })).toEqual({ message: 'Staff not found' })
+  })
+})
+
+describe('seeded pictures', () => {
+  it('each demo account has a picture of its own, a PNG served on the portal and the company host', async () => {
+    const bodies: string[] = []
+    for (const [staffNo, host, path] of [
+      ['S1001', 'portal.localhost', '/assets/img/'],
+      ['S1003', 'orvane.localhost', '/assets/img/'],
+      ['S1010', 'portal.localhost', '/assets/img/'],
+    ]) {
+      const d = await post('/mobile/php/profile_details.php', [['staffNo', staffNo], ['company', '1']])
+      expect(d.profile_picture).toMatch(/\.png$/)
+      const served = await server.app.inject({ method: 'GET', url: `${path}${d.profile_picture}`, headers: { host } })
+      expect(served.statusCode).toBe(200)
+      expect(served.headers['content-type']).toContain('image/png')
+      expect(served.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true)
+      bodies.push(served.rawPayload.toString('base64'))
+    }
+    expect(new Set(bodies).size).toBe(bodies.length)
   })
 })
 

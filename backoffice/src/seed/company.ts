@@ -1,5 +1,8 @@
 // The demo company, its departments and its staff (the sign-in accounts).
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { demoPasswordHash, type SeedModule } from '../db.ts'
+import { initialPng } from '../fixtures.ts'
 
 export interface SeedStaff {
   staffNo: string
@@ -36,8 +39,36 @@ export const DEMO_STAFF: SeedStaff[] = [
   { staffNo: 'S1010', deptId: '12', username: 'jasmine', name: 'Jasmine', fullname: 'Jasmine Lee', designation: 'Designer', userRole: '1' },
 ]
 
+/** Each sign-in account's own colour: its picture is that colour with the initial on it. */
+const PICTURE_COLOURS: Record<string, [number, number, number]> = {
+  aina: [0x3c, 0xdb, 0x56],
+  badrul: [0xe7, 0xcd, 0x03],
+  chen: [0xa1, 0xa8, 0x88],
+  devi: [0xf5, 0xc2, 0xdb],
+  elias: [0x29, 0xa2, 0xb2],
+  farah: [0x9b, 0x0f, 0x4d],
+  ganesh: [0xfa, 0x1d, 0x87],
+  hana: [0x52, 0xfd, 0x46],
+  iskandar: [0xfc, 0x92, 0x41],
+  jasmine: [0xf2, 0x1c, 0x0d],
+}
+
+/** The file name of a demo account's seeded picture. */
+export const pictureOf = (s: SeedStaff) => s.profilePic ?? `${s.username}.png`
+
+/** The demo accounts' pictures, as photos are: small raster files among the uploaded pictures. */
+function writePictures(uploadsDir: string): void {
+  const dir = join(uploadsDir, 'img')
+  mkdirSync(dir, { recursive: true })
+  for (const s of DEMO_STAFF) {
+    const path = join(dir, pictureOf(s))
+    if (!existsSync(path)) writeFileSync(path, initialPng(s.name[0], PICTURE_COLOURS[s.username] ?? [0x89, 0x3b, 0xf7]))
+  }
+}
+
 export const company: SeedModule = {
-  seed({ db }) {
+  seed({ db, uploadsDir }) {
+    writePictures(uploadsDir)
     db.prepare('INSERT INTO company (id, name, folder, subdomain) VALUES (?, ?, ?, ?)').run(DEMO_COMPANY.id, DEMO_COMPANY.name, DEMO_COMPANY.folder, DEMO_COMPANY.subdomain)
     const dept = db.prepare('INSERT INTO department (id, company, name) VALUES (?, ?, ?)')
     for (const d of DEMO_DEPARTMENTS) dept.run(d.id, DEMO_COMPANY.id, d.name)
@@ -53,7 +84,7 @@ export const company: SeedModule = {
         company: DEMO_COMPANY.id,
         email: `${s.username}@orvane.test`,
         passwordHash,
-        profilePic: s.profilePic ?? `${s.username}.svg`,
+        profilePic: pictureOf(s),
         active: s.active ?? 1,
         devicesInUse: s.devicesInUse ?? 0,
       })

@@ -17,11 +17,14 @@ import { TimelineEmployee } from '../career/MyCareerTimeline'
 import './employee.css'
 
 const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row: EmployeeRow; nav: Navigator; hosts: Hosts; face: string }) {
-  const [broken, setBroken] = useState(false)
-  const picture = row.profilePicture === '' || broken ? face : hosts.portalPictureUrl(row.profilePicture)
+  // The picture that failed, not a flag: the card's elements are reused for the next employee.
+  const [broken, setBroken] = useState<string | null>(null)
+  const own = row.profilePicture === '' ? '' : hosts.portalPictureUrl(row.profilePicture)
+  const picture = own === '' || own === broken ? face : own
   return (
     <div className="employee-card" data-testid="employee-card">
-      <img className="employee-avatar" src={picture} alt="" onError={() => setBroken(true)} />
+      {/* One element per picture: another employee's picture never shows while this one loads. */}
+      <img key={picture} className="employee-avatar" src={picture} alt="" onError={() => setBroken(own)} />
       <div className="employee-info">
         <span className="employee-name" data-testid="employee-name">{row.fullname}</span>
         <span className="employee-grey">ID: {row.staffId}</span>
@@ -88,6 +91,7 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
           rowKey={rowKey}
           renderRow={renderRow}
           testId="employee-rows"
+          recycle
         />
       </div>
     </ScrollList>

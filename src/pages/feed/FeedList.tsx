@@ -38,7 +38,7 @@ export const FeedList = observer(function FeedList({ name }: { name: FeedName })
         {state.searching ? (
           <ScrollList testId={`feed-results-${name}`} onEndReached={state.onResultsEnd}>
             <div data-testid={`feed-results-body-${name}`} data-rows={state.results.length}>
-              <VirtualRows rows={state.results} rowKey={(p) => p.id} estimateRowHeight={112} renderRow={row} testId={`feed-results-rows-${name}`} />
+              <VirtualRows rows={state.results} rowKey={(p) => p.id} estimateRowHeight={112} renderRow={row} recycle testId={`feed-results-rows-${name}`} />
             </div>
           </ScrollList>
         ) : (
@@ -48,6 +48,7 @@ export const FeedList = observer(function FeedList({ name }: { name: FeedName })
             what={variant.what}
             estimateRowHeight={112}
             rowKey={(p) => p.id}
+            recycle
             onRefresh={state.refresh}
             renderRow={row}
             loading={<CustomLoadingIndicator testId={`feed-skeleton-${name}`} />}

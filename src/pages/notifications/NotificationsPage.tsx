@@ -11,9 +11,9 @@ import { NotificationsPageState } from './NotificationsPageState'
 import './notifications.css'
 
 /** One notification: its text, then its date at the right. A tap only ripples. */
-export function notifCards(record: NotificationRecord, key: number) {
+export function notifCards(record: NotificationRecord, _index: number) {
   return (
-    <div className="notif-row" data-testid="notif-row" key={key} role="button" tabIndex={0}>
+    <div className="notif-row" data-testid="notif-row" role="button" tabIndex={0}>
       <p className="notif-message t-body-medium">{record.messages}</p>
       <div className="notif-date">{record.date}</div>
     </div>
@@ -58,6 +58,7 @@ export const NotificationsPage = observer(function NotificationsPage() {
           what="notifications"
           estimateRowHeight={72}
           onRefresh={false}
+          recycle
           renderRow={(r, i) => (
             <>
               {i > 0 ? <hr className="notif-divider" /> : null}

@@ -11,12 +11,14 @@ import '../feed.css'
 /** A person's round picture from the company's host; only the grey ground when it cannot be had. */
 export function Avatar({ subdomain, file, size = 40 }: { subdomain: string; file: string; size?: number }) {
   const { hosts } = useServices()
-  const [failed, setFailed] = useState(false)
-  const usable = subdomain !== '' && file.trim() !== '' && !failed
-  const src = useMemo(() => (usable ? hosts.companyPictureUrl(subdomain, file) : ''), [hosts, usable, subdomain, file])
+  // The picture that failed, not a flag: a row's elements are reused for the next row.
+  const [failed, setFailed] = useState<string | null>(null)
+  const src = useMemo(() => (subdomain !== '' && file.trim() !== '' ? hosts.companyPictureUrl(subdomain, file) : ''), [hosts, subdomain, file])
+  const usable = src !== '' && src !== failed
   return (
     <div className="feed-avatar" style={size === 40 ? undefined : { width: size, height: size }}>
-      {usable ? <img src={src} alt="" onError={() => setFailed(true)} /> : null}
+      {/* One element per picture: another person's picture never shows while this one loads. */}
+      {usable ? <img key={src} src={src} alt="" onError={() => setFailed(src)} /> : null}
     </div>
   )
 }

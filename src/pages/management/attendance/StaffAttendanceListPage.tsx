@@ -55,9 +55,10 @@ const STAFF_PADDING = { top: 8, bottom: 88, x: 12 }
 /** The rows, virtualised: a reply of a thousand days draws only those on screen. */
 const StaffRows = observer(function StaffRows({ state }: { state: StaffAttendanceListPageState }) {
   return (
-    // The scrolling box the rows find as theirs (inline, so it holds without the style sheet too).
-    <div className="staff-rows" data-testid="staff-list" style={{ overflowY: 'auto' }}>
+    // The rows' scrolling box (inline, so it holds without the style sheet too).
+    <div className="staff-rows" data-testid="staff-list" data-scroll-box="" style={{ overflowY: 'auto' }}>
       <VirtualRows
+        recycle
         rows={state.shownRows}
         estimateRowHeight={ROW_HEIGHT}
         fixedHeight
