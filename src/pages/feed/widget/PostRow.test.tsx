@@ -1,12 +1,12 @@
-import { fireEvent, render } from '@testing-library/react'
+import { render } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { ServicesProvider } from '@/app/services'
 import { testServices } from '@/test/services'
 import { Avatar } from './PostRow'
 
 describe('Avatar', () => {
-  // A list's rows reuse their elements for the next row: what one picture did must not stay.
-  it('a picture that failed leaves the grey ground; the next person in the same place shows theirs', () => {
+  // A list's rows reuse their elements for the next row: the picture goes with the person.
+  it('the next person in the same place shows their own picture at once; no picture leaves the grey ground', () => {
     const { services } = testServices()
     const show = (file: string) => (
       <ServicesProvider services={services}>
@@ -14,17 +14,12 @@ describe('Avatar', () => {
       </ServicesProvider>
     )
     const view = render(show('a.png'))
-    const first = view.container.querySelector('img') as HTMLImageElement
-    expect(first.getAttribute('src')).toMatch(/\/assets\/img\/a\.png$/)
-    fireEvent.error(first)
-    expect(view.container.querySelector('img')).toBeNull()
-
+    const circle = view.getByTestId('feed-avatar')
+    expect(circle.style.backgroundImage).toMatch(/^url\(".*\/assets\/img\/a\.png"\)$/)
     view.rerender(show('b.png'))
-    const next = view.container.querySelector('img') as HTMLImageElement
-    expect(next.getAttribute('src')).toMatch(/\/assets\/img\/b\.png$/)
-    expect(next).not.toBe(first)
-    // The picture that failed is not asked for again when its person comes back.
-    view.rerender(show('a.png'))
-    expect(view.container.querySelector('img')).toBeNull()
+    expect(view.getByTestId('feed-avatar')).toBe(circle)
+    expect(circle.style.backgroundImage).toMatch(/\/assets\/img\/b\.png"\)$/)
+    view.rerender(show(' '))
+    expect(circle.style.backgroundImage).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { chatbubbleOutline, heart, heartOutline, listOutline, trash } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useMemo, useState } from 'react'
+import { useMemo, type CSSProperties } from 'react'
 import { useServices } from '../../../app/services'
 import { InnerIconButton } from '../../../components/buttons'
 import { iconMarkup } from '../../../components/Icon'
@@ -8,19 +8,17 @@ import type { Like, Reply, Tweet } from '../../providers/tweets'
 import { chipColor } from '../feedStatus'
 import '../feed.css'
 
-/** A person's round picture from the company's host; only the grey ground when it cannot be had. */
+/**
+ * A person's round picture from the company's host, drawn as the ground's image: a row's elements
+ * are reused for the next row, and a new picture never shows the last one while it loads. Only the
+ * grey ground shows when it cannot be had.
+ */
 export function Avatar({ subdomain, file, size = 40 }: { subdomain: string; file: string; size?: number }) {
   const { hosts } = useServices()
-  // The picture that failed, not a flag: a row's elements are reused for the next row.
-  const [failed, setFailed] = useState<string | null>(null)
   const src = useMemo(() => (subdomain !== '' && file.trim() !== '' ? hosts.companyPictureUrl(subdomain, file) : ''), [hosts, subdomain, file])
-  const usable = src !== '' && src !== failed
-  return (
-    <div className="feed-avatar" style={size === 40 ? undefined : { width: size, height: size }}>
-      {/* One element per picture: another person's picture never shows while this one loads. */}
-      {usable ? <img key={src} src={src} alt="" onError={() => setFailed(src)} /> : null}
-    </div>
-  )
+  const style: CSSProperties = size === 40 ? {} : { width: size, height: size }
+  if (src !== '') style.backgroundImage = `url("${src.replace(/["\\\n]/g, encodeURIComponent)}")`
+  return <div className="feed-avatar" data-testid="feed-avatar" data-src={src} style={style} />
 }
 
 export function StatusChip({ status }: { status: string }) {
