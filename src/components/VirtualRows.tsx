@@ -139,7 +139,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     scrollMargin: margin,
-    overscan: 4,
+    overscan: 2,
     // Rows follow the scroll at the next render, not in a synchronous one inside each scroll event.
     useFlushSync: false,
     observeElementRect: (instance, cb) => {
