@@ -227,7 +227,10 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
       await expect(page.getByTestId('apply-sheet')).toHaveCount(0)
       assets.warm()
       await page.getByTestId('see-all').click()
-      await expect(page.getByTestId('announcement-list-card')).toHaveCount(10)
+      // The first page of ten, drawn as far as the screen reaches (the rows are virtual).
+      const announcements = page.locator('.route[data-route="/announcement_list"] [data-testid="paged-list-rows"]')
+      await expect(announcements).toHaveAttribute('data-rows', '10')
+      await expect(page.getByTestId('announcement-list-card').first()).toBeVisible()
       await settleScreen(page, temperature, assets)
       await visitOffline(page, context, assets, {
         label: 'read more',
@@ -235,7 +238,8 @@ for (const temperature of ['cold', 'warm'] as Temperature[]) {
         name: 'announcement',
         works: (r) => r.getByTestId('announcement-title'),
       })
-      await expect(page.getByTestId('announcement-list-card')).toHaveCount(10)
+      await expect(announcements).toHaveAttribute('data-rows', '10')
+      await expect(page.getByTestId('announcement-list-card').first()).toBeVisible()
     })
   })
 }
