@@ -62,8 +62,9 @@ test.describe('my attendance', () => {
     await expect(body).toHaveAttribute('data-rows', '20')
     await screen.getByTestId('attendance-list').evaluate((el) => el.scrollTo(0, 0))
 
-    // Today's day, with the clock-in and clock-out places (coordinates on the web).
-    await screen.getByTestId('attendance-card').first().click()
+    // Today's day, with the clock-in and clock-out places (coordinates on the web): the first row,
+    // once drawn again at the top (until then the document holds the rows of the end).
+    await screen.locator('.virtual-row[data-index="0"]').getByTestId('attendance-card').click()
     const detail = top(page)
     await expect(detail.getByRole('heading', { name: 'Clock In/Out' })).toBeVisible()
     await expect(detail.getByTestId('person-name')).toHaveText('Aina Rahman')

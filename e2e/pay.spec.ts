@@ -101,7 +101,8 @@ test.describe('penny bank', () => {
     await expect(body).toHaveAttribute('data-rows', '20')
 
     await screen.getByTestId('penny-list').evaluate((el) => el.scrollTo(0, 0))
-    const first = screen.getByTestId('penny-card').first()
+    // The top row, once drawn again (the rows are virtual: until then the document holds the end's).
+    const first = screen.locator('.virtual-row[data-index="0"]').getByTestId('penny-card')
     const id = await first.getByTestId('penny-id').textContent()
     await first.getByTestId('penny-more').click()
     const view = top(page)
@@ -135,7 +136,8 @@ test.describe('salary and payslips', () => {
     await records.getByTestId('records-tab-salary').click()
     const body = records.getByTestId('salary-list-body')
     await expect(body).toHaveAttribute('data-rows', '10')
-    const first = records.getByTestId('salary-card').first()
+    // The top row (the rows are virtual: after a scroll the document may hold others first).
+    const first = records.locator('.virtual-row[data-index="0"]').getByTestId('salary-card')
     await expect(first.getByTestId('salary-month')).toHaveText(/^(January|February|March|April|May|June|July|August|September|October|November|December)$/)
     await expect(first).toHaveAttribute('data-status', 'New')
     await shot('salary-list')
