@@ -3,8 +3,7 @@
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, mkdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { registerClient } from './client.ts'
 import { openDb, type Db, type SeedModule } from './db.ts'
 import { registerFaults } from './faults.ts'
@@ -109,9 +108,6 @@ export interface Context {
   uploadsDir: string
 }
 
-const here = dirname(fileURLToPath(import.meta.url))
-export const ASSETS_DIR = resolve(here, '../assets')
-
 const FIXED_HOSTS: Record<string, string> = { api: 'api', portal: 'portal', site: 'site', learning: 'learning', app: 'app' }
 
 /** Path prefix of a Host header. */
@@ -147,9 +143,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   for (const m of SCRIPT_MODULES) m.register(app, ctx)
 
-  // Pictures: the seeded ones, then those uploaded, on the portal and on every company host.
-  await app.register(fastifyStatic, { root: [join(uploadsDir, 'img'), join(ASSETS_DIR, 'img')].filter(ensureDir), prefix: '/portal/assets/img/', decorateReply: false })
-  await app.register(fastifyStatic, { root: [join(uploadsDir, 'img'), join(ASSETS_DIR, 'img')].filter(ensureDir), prefix: '/company/:sub/assets/img/', decorateReply: false })
+  // Pictures (the seeded ones are written there too), on the portal and on every company host.
+  const pictures = join(uploadsDir, 'img')
+  mkdirSync(pictures, { recursive: true })
+  await app.register(fastifyStatic, { root: pictures, prefix: '/portal/assets/img/', decorateReply: false })
+  await app.register(fastifyStatic, { root: pictures, prefix: '/company/:sub/assets/img/', decorateReply: false })
 
   if (options.clientDir && existsSync(options.clientDir)) {
     await registerClient(app, options.clientDir)
@@ -157,7 +155,3 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app
 }
 
-function ensureDir(dir: string): boolean {
-  mkdirSync(dir, { recursive: true })
-  return true
-}
