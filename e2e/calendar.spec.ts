@@ -65,7 +65,7 @@ test.describe('calendar', () => {
 
   test('a new event shows on its days and first in "List Event"', async ({ page, standIn, shot }) => {
     test.setTimeout(60_000)
-    await standIn.reset()
+    await standIn.fresh()
     await calendarTab(page, standIn)
     await page.getByTestId('calendar-add').click()
     const form = top(page).getByTestId('create-event-page')

@@ -39,7 +39,7 @@ interface RowBase {
   screen: string
   /** The script the fault is put on (its file name). */
   script: string
-  /** A fresh back office first: the row's success changes what the next test would find. */
+  /** Starts on a fresh seed and leaves one behind: the row's success changes what the next test would find. */
   fresh?: boolean
   /** Brings the screen to the moment just before the script is asked; no fault is on yet. */
   open(page: Page, standIn: StandIn): Promise<void>

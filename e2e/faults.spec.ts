@@ -54,7 +54,7 @@ for (const row of FAULT_ROWS) {
   test.describe(`${row.screen} (${row.script})`, () => {
     for (const c of FAULT_CASES) {
       test(c.name, async ({ page, standIn, faults }) => {
-        if (row.fresh) await standIn.reset()
+        if (row.fresh) await standIn.fresh()
         await row.open(page, standIn)
         // As a person would, the screen is tapped once it is in.
         await routesIn(page)
@@ -101,7 +101,7 @@ for (const row of FAULT_ROWS) {
 test.describe('leaving a slow wait', () => {
   for (const row of FAULT_ROWS.filter((r) => r.leftTo)) {
     test(`${row.screen} (${row.script})`, async ({ page, standIn, faults }) => {
-      if (row.fresh) await standIn.reset()
+      if (row.fresh) await standIn.fresh()
       await row.open(page, standIn)
       await routesIn(page)
       await faults.set(row.script, { kind: 'delay', ms: SLOW_FAULT_MS })

@@ -20,6 +20,11 @@ export interface StandIn {
   restart(): Promise<void>
   /** Restarts on a new database with the seed only (on another port). */
   reset(): Promise<void>
+  /**
+   * For a test that changes seeded data other tests rely on: it starts on the seed only, and the
+   * worker's next test starts on a fresh seed again.
+   */
+  fresh(): Promise<void>
   /** What the running stand-in has printed on its console so far. */
   output(): string
 }
@@ -59,6 +64,11 @@ async function stop(child: ChildProcess): Promise<void> {
   })
 }
 
+/** How the worker's stand-in knows a test left changed data behind. */
+interface SeedKeeping {
+  testStarts(): Promise<void>
+}
+
 /** Faults on the stand-in's scripts, by file name (`login.php`) or `*` for every script. */
 export interface Faults {
   /** From now on `script` answers with the fault (a kind, or a fault with its options). */
@@ -83,13 +93,16 @@ export type Shot = (name: string, ready?: () => Promise<unknown>) => Promise<voi
 
 const SHOTS = process.env.SHOTS === '1'
 
-export const test = base.extend<{ pageErrors: string[]; faults: Faults; shot: Shot }, { standIn: StandIn }>({
+export const test = base.extend<{ seedKept: void; pageErrors: string[]; faults: Faults; shot: Shot }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'zorv-e2e-'))
       let current = await startStandIn(dataDir)
-      const standIn: StandIn = {
+      // The last test changed seeded data; this test's start was already given a fresh seed.
+      let changed = false
+      let freshForThisTest = false
+      const standIn: StandIn & SeedKeeping = {
         get port() {
           return current.port
         },
@@ -107,12 +120,32 @@ export const test = base.extend<{ pageErrors: string[]; faults: Faults; shot: Sh
           await stop(current.child)
           current = await startStandIn(dataDir, true)
         },
+        async fresh() {
+          if (!freshForThisTest) await standIn.reset()
+          freshForThisTest = true
+          changed = true
+        },
+        async testStarts() {
+          freshForThisTest = false
+          if (!changed) return
+          changed = false
+          await standIn.reset()
+          freshForThisTest = true
+        },
       }
       await use(standIn)
       await stop(current.child)
       rmSync(dataDir, { recursive: true, force: true })
     },
     { scope: 'worker' },
+  ],
+  // Each test starts on seeded data: after a test that changed it, on a fresh seed.
+  seedKept: [
+    async ({ standIn }, use) => {
+      await (standIn as StandIn & SeedKeeping).testStarts()
+      await use()
+    },
+    { auto: true },
   ],
   pageErrors: [
     async ({ page }, use) => {

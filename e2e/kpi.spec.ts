@@ -141,7 +141,7 @@ test.describe('My KPI', () => {
   })
 
   test('a manager deletes a KPI their department set', async ({ page, standIn, shot }) => {
-    await standIn.reset()
+    await standIn.fresh()
     await myKpi(page, standIn, 'badrul')
     await choose(page, 'kpi-view', 'For Staff')
     const pending = top(page).getByTestId('kpi-card').filter({ has: page.getByTestId('kpi-chip').filter({ hasText: 'Pending' }) }).first()

@@ -66,7 +66,7 @@ test.describe('password change', () => {
   test('change the password from the "Me" tab, then sign in with the new one', async ({ page, standIn, shot }) => {
     const fresh = 'jasmine-new-pw-1'
     // The password may have been changed by an earlier test on this worker's stand-in.
-    await standIn.reset()
+    await standIn.fresh()
     await signedIn(page, standIn, 'jasmine')
     await page.getByTestId('home-tab-4').click()
     await page.getByTestId('me-change-password').click()
@@ -115,6 +115,8 @@ test.describe('password change', () => {
 
 test.describe('notifications', () => {
   test('pages on scrolling to the end, and "Clear all" empties the list', async ({ page, standIn, shot }) => {
+    // Her notifications are cleared: the worker's next test gets them back.
+    await standIn.fresh()
     await signedIn(page, standIn, 'aina')
     await page.getByTestId('home-notifications').click()
     const notifications = page.locator('[data-route="/notifications"]')

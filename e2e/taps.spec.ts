@@ -52,7 +52,7 @@ interface Control {
   sends?: string
   /** Scripts the taps must not reach (what the opened route has under the finger). */
   never?: string[]
-  /** Reaching it changes the stand-in's data: a fresh one before and after. */
+  /** Reaching it changes the stand-in's data: it starts on a fresh seed and leaves one behind. */
   fresh?: boolean
 }
 
@@ -272,24 +272,13 @@ async function start(page: Page, standIn: StandIn, user: Control['user']) {
   await expect(page.getByTestId('clock-panel')).toBeVisible()
 }
 
-// A test that changed the stand-in's data leaves a fresh one behind.
-let changedStandIn = false
-test.afterEach(async ({ standIn }) => {
-  if (!changedStandIn) return
-  changedStandIn = false
-  await standIn.reset()
-})
-
 const routeNames = (page: Page) => page.locator('.route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''))
 
 for (const [label, control] of CONTROLS) {
   test.describe(label, () => {
     for (const [taps, gaps] of TAPS) {
       test(`${taps} taps open it once`, async ({ page, standIn }) => {
-        if (control.fresh) {
-          await standIn.reset()
-          changedStandIn = true
-        }
+        if (control.fresh) await standIn.fresh()
         await start(page, standIn, control.user)
         await control.reach(page)
         await routesIn(page)
