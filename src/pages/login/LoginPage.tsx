@@ -6,6 +6,7 @@ import { LabeledTextFormField } from '../../components/CustomTextFormField'
 import { PrefetchWhenIdle } from '../../routes/prefetch'
 import { RouteGenerator } from '../../routes/route_generator'
 import { SlowNote, STILL_WORKING } from '../../components/SlowNote'
+import { warmUpDashboardWhenIdle } from '../home/warmUp'
 import { BrandLogo } from '../splash_page/SplashView'
 import { InputWidgetState } from './InputWidgetState'
 import './login.css'
@@ -103,6 +104,8 @@ const LOGIN_OPENS = ['/home', '/forgot_password']
 
 export function LoginPage() {
   const scroller = useKeepFormInView()
+  // Built during the splash: the dashboard's faces are looked up in its idle time, before anyone signs in.
+  useEffect(() => warmUpDashboardWhenIdle(), [])
   return (
     <div className="page login-page" data-testid="login-page">
       <PrefetchWhenIdle names={LOGIN_OPENS} />
