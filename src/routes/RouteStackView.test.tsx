@@ -139,13 +139,25 @@ describe('route stack view', () => {
     expect(route.style.animationDelay).toBe('')
   })
 
-  it('keeps a covered page mounted with its state, hidden and inert', () => {
+  it('keeps a covered page mounted with its state, hidden and inert', async () => {
     const nav = setup()
     fireEvent.click(screen.getByTestId('home'))
+    const keys: string[] = []
+    screen.getByTestId('home').addEventListener('keydown', (e) => keys.push(e.key))
     act(() => void nav.push(page('next')))
     const covered = screen.getByTestId('home').closest('.route') as HTMLElement
     expect(covered.dataset.covered).toBe('true')
+    expect(covered.getAttribute('aria-hidden')).toBe('true')
+    // While the page above slides in: a shield between the two takes the taps, and keys do nothing.
+    const shield = screen.getByTestId('route-shield')
+    expect(shield.previousElementSibling).toBe(covered)
+    expect(shield.nextElementSibling?.getAttribute('data-route')).toBe('next')
+    expect(fireEvent.keyDown(screen.getByTestId('home'), { key: 'Enter' })).toBe(false)
+    expect(keys).toEqual([])
+    // Once the page above is in place: inert, and no shield.
+    await entered()
     expect(covered.hasAttribute('inert')).toBe(true)
+    expect(screen.queryByTestId('route-shield')).toBeNull()
     act(() => nav.pop())
     expect(screen.getByTestId('home').textContent).toBe('home:1')
     expect((screen.getByTestId('home').closest('.route') as HTMLElement).dataset.covered).toBe('false')

@@ -1,10 +1,16 @@
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react'
 import { EntryProvider } from '../app/services'
 import type { Navigator, RouteEntry } from './navigator'
 import { tapBursts } from './tapBurst'
 
 const coversBelow = (entry: RouteEntry) => entry.route.kind === 'page' || entry.route.kind === 'fullscreenDialog'
+
+/** Keys pressed in a page that another slides in over do nothing (no typing, no Tab, no Enter on the button tapped). */
+const swallowKey = (e: KeyboardEvent) => {
+  e.preventDefault()
+  e.stopPropagation()
+}
 
 const EntryView = observer(function EntryView({
   nav,
@@ -16,7 +22,7 @@ const EntryView = observer(function EntryView({
 }: {
   nav: Navigator
   entry: RouteEntry
-  /** Below the top page: inert and hidden from assistive technology. */
+  /** Below the top page: hidden from assistive technology and taking no input (inert once the page above is in place). */
   covered: boolean
   /** Built ahead and hidden; its entrance starts when it is pushed. */
   prepared?: boolean
@@ -111,29 +117,37 @@ const EntryView = observer(function EntryView({
     ) : (
       content
     )
+  // While the page above slides in, this page is still drawn: a shield over it takes the taps and
+  // its keys do nothing. It turns inert only once the slide is over, since inert restyles the whole
+  // page, which would hold back the first frame of the slide.
+  const shielded = covered && drawn && !prepared
   return (
-    <div
-      ref={ref}
-      className={`route route-${kind}${prepared ? ' route-prepared' : ''}${slideDelay !== undefined ? ' route-timed' : ''}`}
-      style={slideDelay !== undefined ? { animationDelay: `${Math.round(slideDelay)}ms` } : undefined}
-      data-route={entry.route.name ?? kind}
-      data-covered={covered || prepared ? 'true' : 'false'}
-      data-drawn={drawn ? 'true' : undefined}
-      data-prepared={prepared ? 'true' : undefined}
-      // Takes taps: its entrance has run and the taps that opened it are over.
-      data-entered={onScreen && burstOver && !prepared ? 'true' : 'false'}
-      aria-hidden={covered || prepared || undefined}
-      inert={covered || prepared || undefined}
-      onClickCapture={(e) => {
-        if (!tapBursts.isRestOf(entry.tapBurst, e.nativeEvent)) return
-        e.stopPropagation()
-        e.preventDefault()
-      }}
-    >
-      <EntryProvider entry={entry} outOfSight={prepared || covered}>
-        {body}
-      </EntryProvider>
-    </div>
+    <>
+      <div
+        ref={ref}
+        className={`route route-${kind}${prepared ? ' route-prepared' : ''}${slideDelay !== undefined ? ' route-timed' : ''}`}
+        style={slideDelay !== undefined ? { animationDelay: `${Math.round(slideDelay)}ms` } : undefined}
+        data-route={entry.route.name ?? kind}
+        data-covered={covered || prepared ? 'true' : 'false'}
+        data-drawn={drawn ? 'true' : undefined}
+        data-prepared={prepared ? 'true' : undefined}
+        // Takes taps: its entrance has run and the taps that opened it are over.
+        data-entered={onScreen && burstOver && !prepared ? 'true' : 'false'}
+        aria-hidden={covered || prepared || undefined}
+        inert={(covered && !shielded) || prepared || undefined}
+        onKeyDownCapture={shielded ? swallowKey : undefined}
+        onClickCapture={(e) => {
+          if (!tapBursts.isRestOf(entry.tapBurst, e.nativeEvent)) return
+          e.stopPropagation()
+          e.preventDefault()
+        }}
+      >
+        <EntryProvider entry={entry} outOfSight={prepared || covered}>
+          {body}
+        </EntryProvider>
+      </div>
+      {shielded ? <div className="route-shield" data-testid="route-shield" /> : null}
+    </>
   )
 })
 
