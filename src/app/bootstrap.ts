@@ -35,7 +35,10 @@ export function createServices(platform: Platform, options: { settings?: Setting
   }
   const toasts = new ToastStore()
   const nav = new Navigator((name) => RouteGenerator.generateRoute(name), { exitApp: () => platform.app.exitApp() })
-  const api = createApi(options.http ?? new Http(undefined, multipartWriter(), () => platform.connectivity.isOnline()), hosts)
+  // Where the connection is known at once, a request goes out in the step that makes it: waiting
+  // for the answer would let a render queued meanwhile (a page's loading state) go first.
+  const online = () => platform.connectivity.onlineNow?.() ?? platform.connectivity.isOnline()
+  const api = createApi(options.http ?? new Http(undefined, multipartWriter(), online), hosts)
   const session = new Session(lazyStore)
   const services: Services = {
     api,

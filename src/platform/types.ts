@@ -71,6 +71,8 @@ export interface PushMessaging {
 
 export interface Connectivity {
   isOnline(): Promise<boolean>
+  /** The same answer where it is at hand without waiting (the browser's own flag); absent elsewhere. */
+  onlineNow?(): boolean
   /** Calls back on every change; returns the unsubscribe function. */
   onChange(listener: (online: boolean) => void): () => void
 }

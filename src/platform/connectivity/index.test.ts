@@ -4,9 +4,10 @@ import { WebConnectivity } from './index'
 describe('WebConnectivity', () => {
   afterEach(() => vi.restoreAllMocks())
 
-  it.each([true, false])('reports navigator.onLine=%s', async (online) => {
+  it.each([true, false])('reports navigator.onLine=%s, also at once', async (online) => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online)
     expect(await new WebConnectivity().isOnline()).toBe(online)
+    expect(new WebConnectivity().onlineNow()).toBe(online)
   })
 
   it('calls back on online/offline until unsubscribed', () => {

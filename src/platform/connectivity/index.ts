@@ -11,6 +11,10 @@ export class WebConnectivity implements Connectivity {
   constructor(private readonly target: Window = window) {}
 
   async isOnline(): Promise<boolean> {
+    return this.onlineNow()
+  }
+
+  onlineNow(): boolean {
     return this.target.navigator.onLine
   }
 
