@@ -54,6 +54,11 @@ function iconTemplate(icon: string): Element {
   return svg
 }
 
+/** Parses icons ahead (at an idle moment), so that the first screen drawing them only copies them. */
+export function prepareIcons(icons: readonly string[]): void {
+  for (const icon of icons) iconTemplate(icon)
+}
+
 /**
  * An icon drawn as inline SVG in the given colour (`currentColor` by default): no image request,
  * and strokes as well as fills are painted. Multicolour art keeps its own colours. The markup is

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react'
 import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { SheetCard } from '../../components/Dialog'
-import { Icon } from '../../components/Icon'
+import { Icon, prepareIcons } from '../../components/Icon'
 import type { Navigator } from '../../routes/navigator'
 import { PrefetchWhenIdle } from '../../routes/prefetch'
 import { lazyPage } from '../../routes/lazy'
@@ -22,7 +22,7 @@ import logo from './assets/logo_ZORV_brand.svg?raw'
 import menu from './assets/menu.svg?raw'
 import notificationsNone from './assets/notifications_none.svg?raw'
 import personOutline from './assets/person_outline.svg?raw'
-import { HomePage } from './HomePage'
+import { DASHBOARD_ICONS, HomePage } from './HomePage'
 import { HomeState, SHEET_TAB } from './HomeState'
 import './home.css'
 
@@ -98,6 +98,12 @@ const preloadCalendarTab = () => calendarTab.preload().then(
   () => true,
   () => false,
 )
+
+/** The shell's and the dashboard's icons parsed ahead (the sign-in page asks, while its form is idle). */
+export function prepareDashboardIcons(): boolean {
+  prepareIcons([logo, menu, notificationsNone, ...TABS.map((t) => t.icon), ...DASHBOARD_ICONS])
+  return true
+}
 
 /** The screen's size in logical pixels. */
 function screenSize(el: HTMLElement | null): [number, number] {

@@ -1,3 +1,4 @@
+import { logInOutline, logOutOutline, walk } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import type { AnnouncementEntry } from '../../api/announcements'
@@ -34,6 +35,9 @@ export const SUMMARY_TILES: ReadonlyArray<{ label: string; icon: string; kind: P
   { label: 'Outing', icon: personIcon, kind: 'outing' },
   { label: 'Onsite', icon: stackedCards, kind: 'onsite' },
 ]
+
+/** The icons the dashboard draws: the clock panel's buttons, then the counts' tiles. */
+export const DASHBOARD_ICONS: readonly string[] = [logInOutline, logOutOutline, walk, ...SUMMARY_TILES.map((t) => t.icon), searchIcon]
 
 export function SectionHeaderWidget({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
   return (

@@ -11,9 +11,24 @@ import { BrandLogo } from '../splash_page/SplashView'
 import { InputWidgetState } from './InputWidgetState'
 import './login.css'
 
+/**
+ * A page's code, fetched while the sign-in is asked; for home, its icons are parsed too once the
+ * code is there, in the same wait, so its first frame only copies them.
+ */
+function preloadAfterSignIn(name: string): Promise<boolean> {
+  const loaded = RouteGenerator.preload(name)
+  if (name !== '/home') return loaded
+  return loaded.then((ok) => (ok ? import('../home/Home').then((m) => m.prepareDashboardIcons()) : false))
+}
+
+/** "Still working…" under "Login": the only part that follows the sign-in under way, so a tap redraws nothing else before its request goes out. */
+const SignInNote = observer(function SignInNote({ state }: { state: InputWidgetState }) {
+  return <SlowNote active={state.busy} text={STILL_WORKING} />
+})
+
 const InputWidget = observer(function InputWidget() {
   const { api, session, nav, toast } = useServices()
-  const state = usePageState(() => new InputWidgetState({ auth: api.auth, session, nav, toast, preload: (name) => RouteGenerator.preload(name) }))
+  const state = usePageState(() => new InputWidgetState({ auth: api.auth, session, nav, toast, preload: preloadAfterSignIn }))
   return (
     <form
       className="login-form"
@@ -47,7 +62,7 @@ const InputWidget = observer(function InputWidget() {
       </div>
       <div>
         <CustomButton label="Login" onPressed={() => void state.checkLogin()} testId="login-submit" keepClear />
-        <SlowNote active={state.busy} text={STILL_WORKING} />
+        <SignInNote state={state} />
       </div>
     </form>
   )
