@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScrollList } from './ScrollList'
-import { RowBoxes, VirtualRows } from './VirtualRows'
+import { RowBoxes, SteadyRange, VirtualRows } from './VirtualRows'
 
 // Records what is handed to resize observers: the scrolling box, and rows that are measured.
 const observed: Element[] = []
@@ -64,6 +64,28 @@ describe('RowBoxes', () => {
     expect(boxes.place(keys(2, 3, 4, 5), true).map(([item]) => item.key)).toEqual([4, 5, 2, 3])
     expect(boxes.place(keys(3, 4, 5, 6), true).map(([item]) => item.key)).toEqual([4, 5, 6, 3])
     expect(boxes.place(keys(3, 4, 5, 6), false).map(([item]) => item.key)).toEqual([3, 4, 5, 6])
+  })
+})
+
+describe('SteadyRange', () => {
+  const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, overscan: 2, count })
+
+  it.each([
+    ['one fewer in view: one more below', range(10, 15), [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18]],
+    ['fewer at the end: one more above', range(95, 99), [92, 93, 94, 95, 96, 97, 98, 99]],
+    ['as many as before: as they are', range(20, 26), [18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]],
+    ['more than before: as they are, and the new count holds', range(20, 27), [18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29]],
+  ])('after a range of eleven rows, %s', (_, next, drawn) => {
+    const steady = new SteadyRange()
+    expect(steady.extract(range(0, 8))).toHaveLength(11)
+    expect(steady.extract(next)).toEqual(drawn)
+  })
+
+  it('never adds a row the list does not have, and a short list stays as it is', () => {
+    const steady = new SteadyRange()
+    steady.extract(range(0, 8, 5))
+    expect(steady.extract(range(0, 3, 5))).toEqual([0, 1, 2, 3, 4])
+    expect(steady.extract(range(0, 1, 2))).toEqual([0, 1])
   })
 })
 

@@ -1,6 +1,6 @@
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
+import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
 import './virtualRows.css'
 
 /** Rows a screen may keep before it is drawn once (no layout yet, as in tests). */
@@ -31,8 +31,20 @@ const Row = observer(function Row<T>({ row, index, render }: RowProps<T>) {
   return <>{render.current(row, index)}</>
 }) as <T>(p: RowProps<T>) => ReactNode
 
-/** One row's box, placed by the style sheet and its offset; measured again whenever it holds another row. */
-function Slot({ itemKey, index, offset, measure, children }: { itemKey: Key; index: number; offset: number; measure?: (el: HTMLDivElement | null) => void; children: ReactNode }) {
+interface SlotProps<T> {
+  itemKey: Key
+  index: number
+  offset: number
+  measure?: (el: HTMLDivElement | null) => void
+  row: T
+  render: RefObject<(row: T, index: number) => ReactNode>
+}
+
+/**
+ * One row's box, placed by the style sheet and its offset; measured again whenever it holds
+ * another row. Memoised: a box whose row stays in place is not drawn again at each scroll.
+ */
+const Slot = memo(function Slot<T>({ itemKey, index, offset, measure, row, render }: SlotProps<T>) {
   const el = useRef<HTMLDivElement>(null)
   useLayoutEffect(() => {
     if (!measure || !el.current) return
@@ -41,10 +53,10 @@ function Slot({ itemKey, index, offset, measure, children }: { itemKey: Key; ind
   }, [itemKey, measure])
   return (
     <div ref={el} className="virtual-row" data-index={index} style={{ transform: `translateY(${offset}px)` }}>
-      {children}
+      <Row row={row} index={index} render={render} />
     </div>
   )
-}
+}) as <T>(p: SlotProps<T> & { key?: Key }) => ReactNode
 
 /**
  * The boxes of recycled rows: which box each row on screen takes (a row that stays keeps its box,
@@ -92,6 +104,26 @@ export class RowBoxes {
   }
 }
 
+/**
+ * The rows to draw for a range: those in view and the overscan, and one more when the range holds
+ * fewer rows than it has held, so that a list scrolled by holds the same number of boxes (a box
+ * dropped at one frame and made again at the next is a row built anew, not reused).
+ */
+export class SteadyRange {
+  private most = 0
+
+  extract(range: Range): number[] {
+    const out = defaultRangeExtractor(range)
+    if (out.length > this.most) this.most = out.length
+    if (out.length > 0 && out.length < this.most) {
+      const last = out[out.length - 1]
+      if (last + 1 < range.count) out.push(last + 1)
+      else if (out[0] > 0) out.unshift(out[0] - 1)
+    }
+    return out
+  }
+}
+
 export interface VirtualRowsProps<T> {
   rows: readonly T[]
   /** One row. Called again only for rows that change. */
@@ -129,6 +161,9 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     setScroller(s)
     if (s && box.current) setMargin(box.current.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop)
   }, [])
+  const steady = useRef<SteadyRange | null>(null)
+  if (recycle && !steady.current) steady.current = new SteadyRange()
+  const rangeOf = useCallback((range: Range) => steady.current?.extract(range) ?? defaultRangeExtractor(range), [])
   const keyOf = useCallback((i: number) => (rowKey && i < rows.length ? rowKey(rows[i], i) : i), [rowKey, rows])
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: rows.length,
@@ -140,6 +175,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     paddingEnd: padding.bottom ?? 0,
     scrollMargin: margin,
     overscan: 2,
+    rangeExtractor: recycle ? rangeOf : undefined,
     // Rows follow the scroll at the next render, not in a synchronous one inside each scroll event.
     useFlushSync: false,
     observeElementRect: (instance, cb) => {
@@ -168,9 +204,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   return (
     <div ref={box} className="virtual-rows" data-testid={testId} data-rows={rows.length} style={{ height: virtualizer.getTotalSize(), '--row-x': `${padding.x ?? 0}px` } as CSSProperties}>
       {placed.map(([v, key]) => (
-        <Slot key={key} itemKey={v.key} index={v.index} offset={v.start - margin} measure={fixedHeight ? undefined : virtualizer.measureElement}>
-          <Row row={rows[v.index]} index={v.index} render={render} />
-        </Slot>
+        <Slot key={key} itemKey={v.key} index={v.index} offset={v.start - margin} measure={fixedHeight ? undefined : virtualizer.measureElement} row={rows[v.index]} render={render} />
       ))}
     </div>
   )

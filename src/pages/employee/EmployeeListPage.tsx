@@ -59,16 +59,22 @@ const CARD_HEIGHT = 131
 const rowKey = (row: EmployeeRow, i: number) => `${row.staffId}-${i}`
 const PADDING = { top: 25, bottom: 25, x: 15 }
 
+/**
+ * The list for the search text: a key paints the field at once, and the rows follow the search
+ * when there is time between keys (a new reply shows at once). The render a key starts draws
+ * nothing here while its matches wait.
+ */
 const Rows = observer(function Rows({ state }: { state: EmployeeListPageState }) {
+  const searchText = useDeferredValue(state.searchText)
+  return <RowsFor state={state} searchText={searchText} />
+})
+
+const RowsFor = observer(function RowsFor({ state, searchText }: { state: EmployeeListPageState; searchText: string }) {
   const { nav, hosts, settings } = useServices()
   const inner = useRef<HTMLDivElement>(null)
   const read = state.read
-  // The field paints each key at once; the rows follow the search when there is time between
-  // keys (a new reply shows at once).
-  const searchText = useDeferredValue(state.searchText)
   const rows = state.rows
   const shown = useMemo(() => state.shownFor(searchText), [state, rows, searchText])
-  // The same props while a key waits for its matches: the rows draw nothing again meanwhile.
   const face = settings.defaultFacePictureUrl
   const renderRow = useCallback((row: EmployeeRow) => <EmployeeCard row={row} nav={nav} hosts={hosts} face={face} />, [nav, hosts, face])
   // A new search starts the list from its top.
@@ -98,6 +104,19 @@ const Rows = observer(function Rows({ state }: { state: EmployeeListPageState })
   )
 })
 
+/** The search field: the one part of the page a key draws again. */
+const SearchField = observer(function SearchField({ state }: { state: EmployeeListPageState }) {
+  return (
+    <input
+      type="search"
+      value={state.searchText}
+      placeholder="Search Employee by Staff ID or Name"
+      data-testid="employee-search"
+      onChange={(e) => state.onSearchTextChanged(e.target.value)}
+    />
+  )
+})
+
 /** The employee directory: search by name or staff id, one card per employee. */
 export const EmployeeListPage = observer(function EmployeeListPage() {
   const { session, api } = useServices()
@@ -110,13 +129,7 @@ export const EmployeeListPage = observer(function EmployeeListPage() {
           <span className="employee-search-icon">
             <Icon icon={searchOutline} size={20} />
           </span>
-          <input
-            type="search"
-            value={state.searchText}
-            placeholder="Search Employee by Staff ID or Name"
-            data-testid="employee-search"
-            onChange={(e) => state.onSearchTextChanged(e.target.value)}
-          />
+          <SearchField state={state} />
         </div>
       </div>
       <div className="page-body" style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
