@@ -37,6 +37,8 @@ export const LIST_DELAY_MS = 1000
 /** After an edit, the logs reload this long after the list has opened. */
 export const RELOAD_DELAY_MS = 100
 
+const SESSION_KEYS = ['staffNo', 'company', 'deptId', 'userRole', 'companyName'] as const
+
 export interface KpiPageDeps {
   session: Session
   api: KpiApi
@@ -107,23 +109,26 @@ export class KpiPageState {
   // ---- Reads ----
 
   async checkSession(): Promise<boolean> {
-    const s = await this.deps.session.read(['staffNo', 'company', 'deptId', 'userRole', 'companyName'])
+    return this.keepSession(await this.deps.session.read(SESSION_KEYS))
+  }
+
+  /** Keeps the session's values; false when one is absent. */
+  keepSession(s: Record<(typeof SESSION_KEYS)[number], string> | null): boolean {
     if (!s) {
       log.warn('session incomplete')
       return false
     }
-    runInAction(() => {
-      this.staffNo = s.staffNo
-      this.company = s.company
-      this.deptId = s.deptId
-      this.role = s.userRole
-      this.companyName = s.companyName
-    })
+    this.staffNo = s.staffNo
+    this.company = s.company
+    this.deptId = s.deptId
+    this.role = s.userRole
+    this.companyName = s.companyName
     return true
   }
 
   async fetchData(): Promise<void> {
-    if (!(await this.checkSession())) {
+    // The session kept and the requests sent in one step: they go out before the page draws it.
+    if (!this.keepSession(await this.deps.session.read(SESSION_KEYS))) {
       runInAction(() => (this.logs = this.files = this.logFiles = failed('session')))
       return
     }

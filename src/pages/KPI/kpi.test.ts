@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { reaction } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
 import { createApi } from '@/api'
 import { Http } from '@/api/http'
 import { kpiLogEntry, kpiRecord, type KpiRecord } from '@/api/kpi'
@@ -74,6 +75,24 @@ async function details(t: ReturnType<typeof setUp>, k = record()) {
   await s.fetchData()
   return s
 }
+
+describe('KPI details opening', () => {
+  it('asks for the files and the logs in the step that keeps the session, before what that step queued (the page drawing it) runs', async () => {
+    const t = setUp()
+    const asked = [vi.spyOn(t.deps.uploads, 'attachments'), vi.spyOn(t.deps.api, 'logs')]
+    const s = new KpiPageState(record(), t.deps)
+    const askedByThen: number[] = []
+    const stop = reaction(
+      () => s.companyName,
+      () => queueMicrotask(() => askedByThen.push(asked.reduce((n, spy) => n + spy.mock.calls.length, 0))),
+    )
+    await s.fetchData()
+    stop()
+    expect(s.companyName).toBe('orvane')
+    expect(askedByThen).toEqual([3])
+    expect(s.logs.status).toBe('loaded')
+  })
+})
 
 describe('actions menu', () => {
   const facts = (o: Partial<MenuFacts>): MenuFacts => ({ role: '1', staffNo: 'S1', deptId: 'D1', kpiTo: 'S1', kpiFrom: 'D9', status: 'In Progress', average: '40', ...o })

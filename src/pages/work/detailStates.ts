@@ -77,6 +77,8 @@ export function shortName(name: string): string {
 }
 
 /** What the detail pages share: the session values they use, the log, and one busy mark for actions. */
+const SESSION_KEYS = ['company', 'companyName', 'name', 'userRole'] as const
+
 export class DetailBase {
   company = ''
   companyName = ''
@@ -93,18 +95,24 @@ export class DetailBase {
   }
 
   async readSession(): Promise<boolean> {
-    const s = await this.deps.session.read(['company', 'companyName', 'name', 'userRole'])
+    return this.keepSession(await this.sessionValues())
+  }
+
+  sessionValues(): Promise<Record<(typeof SESSION_KEYS)[number], string> | null> {
+    return this.deps.session.read(SESSION_KEYS)
+  }
+
+  /** Keeps the session's values; false (the log failed) when one is absent. */
+  keepSession(s: Record<(typeof SESSION_KEYS)[number], string> | null): boolean {
     if (!s) {
       log.warn('session incomplete')
-      runInAction(() => (this.logs = failed('session')))
+      this.logs = failed('session')
       return false
     }
-    runInAction(() => {
-      this.company = s.company
-      this.companyName = s.companyName
-      this.userName = s.name
-      this.role = s.userRole
-    })
+    this.company = s.company
+    this.companyName = s.companyName
+    this.userName = s.name
+    this.role = s.userRole
     return true
   }
 
@@ -169,7 +177,8 @@ export class RequestFiles {
 
 /** The request and task pages open with the session, then the request's files, its update files and the log side by side. */
 async function openRequest(base: DetailBase, listings: RequestFiles): Promise<void> {
-  if (!(await base.readSession())) return listings.failed()
+  // The session kept and the requests sent in one step: they go out before the page draws it.
+  if (!base.keepSession(await base.sessionValues())) return listings.failed()
   const name = base.companyName
   await Promise.all([listings.fetchFileName(name), listings.fetchFileLogName(name), base.reloadLogs()])
 }
@@ -192,7 +201,7 @@ export class DepartmentFilePageState {
   }
 
   async fetchData(): Promise<void> {
-    if (!(await this.base.readSession())) {
+    if (!this.base.keepSession(await this.base.sessionValues())) {
       runInAction(() => (this.files = failed('session')))
       return
     }

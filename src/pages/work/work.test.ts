@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { reaction } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
 import { createApi } from '@/api'
 import { Http } from '@/api/http'
 import { departmentItems, PickLists, Recipient, staffItems } from '@/data/pickLists'
@@ -232,6 +233,27 @@ describe('new request', () => {
     await s.submit()
     expect(t.toast.shown).toEqual([REQUIRED])
     expect(t.replaced).toEqual([])
+  })
+})
+
+describe('task and file pages opening', () => {
+  it.each([
+    ['task', (t: ReturnType<typeof setUp>) => new DepartmentTasksPageState(TASK, t.deps), 3],
+    ['file', (t: ReturnType<typeof setUp>) => new DepartmentFilePageState(FILE, t.deps), 2],
+  ] as const)('the %s page asks for its files and log in the step that keeps the session, before what that step queued (the page drawing it) runs', async (_, make, requests) => {
+    const t = setUp()
+    const asked = [vi.spyOn(t.deps.uploads, 'attachments'), vi.spyOn(t.deps.api, 'taskLogs'), vi.spyOn(t.deps.api, 'fileLogs')]
+    const s = make(t)
+    const askedByThen: number[] = []
+    const stop = reaction(
+      () => s.base.companyName,
+      () => queueMicrotask(() => askedByThen.push(asked.reduce((n, spy) => n + spy.mock.calls.length, 0))),
+    )
+    await s.fetchData()
+    stop()
+    expect(s.base.companyName).toBe('orvane')
+    expect(askedByThen).toEqual([requests])
+    expect(s.base.logs.status).toBe('loaded')
   })
 })
 
