@@ -21,6 +21,20 @@ export const DASHBOARD_FONTS: readonly string[] = [
 ]
 
 /**
+ * The faces the feed and calendar tabs add: the task tiles' counts, the post rows' times, chips
+ * and counters, the tab labels, the month's title and days, and the agenda.
+ */
+export const TAB_FONTS: readonly string[] = [
+  '700 14px var(--font)',
+  '400 12px var(--font)',
+  '400 13px var(--font)',
+  '500 17px var(--font)',
+  '600 13px var(--font)',
+  '600 14px var(--font)',
+  '400 11px var(--font)',
+]
+
+/**
  * Lays out, once and out of sight, a line of text in each face, then takes it away. The first
  * layout of a face at a size looks its font up (slow where the family is missing and the list
  * falls back), so a screen whose faces were laid out ahead draws its first frame without those
@@ -48,13 +62,13 @@ export function warmUpFonts(doc: Document, fonts: readonly string[]): void {
 
 let warmed = false
 
-/** The dashboard's faces, once per page load, at the next idle moment. Returns a cancel. */
+/** The faces of the dashboard and of its feed and calendar tabs, once per page load, at the next idle moment. Returns a cancel. */
 export function warmUpDashboardWhenIdle(win: Window = window): () => void {
   if (warmed) return () => {}
   const run = () => {
     if (warmed) return
     warmed = true
-    warmUpFonts(win.document, DASHBOARD_FONTS)
+    warmUpFonts(win.document, [...DASHBOARD_FONTS, ...TAB_FONTS])
   }
   if (typeof win.requestIdleCallback === 'function') {
     const id = win.requestIdleCallback(run)

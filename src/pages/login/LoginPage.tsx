@@ -119,7 +119,7 @@ const LOGIN_OPENS = ['/home', '/forgot_password']
 
 export function LoginPage() {
   const scroller = useKeepFormInView()
-  // Built during the splash: the dashboard's faces are looked up in its idle time, before anyone signs in.
+  // Built during the splash: the faces of the dashboard and its tabs are looked up in its idle time, before anyone signs in.
   useEffect(() => warmUpDashboardWhenIdle(), [])
   return (
     <div className="page login-page" data-testid="login-page">
