@@ -4,7 +4,7 @@ import { Spinner } from '../utils/helpers'
 import type { PagedList } from '../utils/paging'
 import { FailureView } from './FailureView'
 import { ScrollList } from './ScrollList'
-import { VirtualRows } from './VirtualRows'
+import { NO_PADDING, VirtualRows } from './VirtualRows'
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>
@@ -38,7 +38,7 @@ export interface PagedListViewProps<T> {
  * pull-to-refresh, and asks for the next page at the end of the list.
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, testId = 'paged-list', estimateRowHeight, gap = 0, padding = {} } = props
+  const { list, testId = 'paged-list', estimateRowHeight, gap = 0, padding = NO_PADDING } = props
   const onRefresh = props.onRefresh === false ? undefined : (props.onRefresh ?? (() => list.fetchInit()))
   const onEndReached = list.paged ? () => void list.fetchMoreData() : undefined
 

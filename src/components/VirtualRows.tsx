@@ -124,6 +124,9 @@ export class SteadyRange {
   }
 }
 
+/** No space around the rows: one object, so that a list drawn again hands the rows the same props. */
+export const NO_PADDING: NonNullable<VirtualRowsProps<unknown>['padding']> = Object.freeze({})
+
 export interface VirtualRowsProps<T> {
   rows: readonly T[]
   /** One row. Called again only for rows that change. */
@@ -150,7 +153,7 @@ export interface VirtualRowsProps<T> {
  * Rows inside their scrolling box, virtualised: only those on screen (and a few around)
  * are in the document; each is measured once drawn.
  */
-export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, fixedHeight = false, gap = 0, padding = {}, testId = 'virtual-rows', recycle = false }: VirtualRowsProps<T>) {
+export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, fixedHeight = false, gap = 0, padding = NO_PADDING, testId = 'virtual-rows', recycle = false }: VirtualRowsProps<T>) {
   const render = useRef(renderRow)
   render.current = renderRow
   const box = useRef<HTMLDivElement>(null)
