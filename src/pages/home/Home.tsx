@@ -99,7 +99,7 @@ const preloadCalendarTab = () => calendarTab.preload().then(
   () => false,
 )
 
-/** The shell's and the dashboard's icons parsed ahead (the sign-in page asks, while its form is idle). */
+/** The shell's and the dashboard's icons parsed ahead (the sign-in page asks while its request is out). */
 export function prepareDashboardIcons(): boolean {
   prepareIcons([logo, menu, notificationsNone, ...TABS.map((t) => t.icon), ...DASHBOARD_ICONS])
   return true

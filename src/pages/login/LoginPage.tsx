@@ -18,7 +18,14 @@ import './login.css'
 function preloadAfterSignIn(name: string): Promise<boolean> {
   const loaded = RouteGenerator.preload(name)
   if (name !== '/home') return loaded
-  return loaded.then((ok) => (ok ? import('../home/Home').then((m) => m.prepareDashboardIcons()) : false))
+  return loaded.then((ok) =>
+    ok
+      ? import('../home/Home').then(
+          (m) => m.prepareDashboardIcons(),
+          () => false,
+        )
+      : false,
+  )
 }
 
 /** "Still working…" under "Login": the only part that follows the sign-in under way, so a tap redraws nothing else before its request goes out. */
