@@ -76,9 +76,9 @@ export function shortName(name: string): string {
   return name.length > 25 ? `${name.slice(0, 20)}...` : name
 }
 
-/** What the detail pages share: the session values they use, the log, and one busy mark for actions. */
 const SESSION_KEYS = ['company', 'companyName', 'name', 'userRole'] as const
 
+/** What the detail pages share: the session values they use, the log, and one busy mark for actions. */
 export class DetailBase {
   company = ''
   companyName = ''
