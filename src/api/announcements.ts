@@ -1,29 +1,28 @@
-import { z } from 'zod/mini'
 import type { ApiResult, Requests, StatusReply } from './http'
 import type { Hosts } from './hosts'
-import { lenientRow, textOr, textOrNull } from './schema'
+import { lenientRows, readTextOr, readTextOrNull, type RowOf } from './schema'
 
 export const NO_ATTACHMENT = '-'
 
 /** An attachment name; a missing or blank one is "-" (an empty name would point at the folder). */
-const attachment = z.pipe(
-  textOrNull,
-  z.transform((f) => (f === null || f.trim() === '' ? NO_ATTACHMENT : f)),
-)
+function attachment(v: unknown): string {
+  const f = readTextOrNull(v)
+  return f === null || f.trim() === '' ? NO_ATTACHMENT : f
+}
 
 /** One announcement row; values the row lacks are empty, `anc_id` null when unusable (no read mark then). */
-export const announcementEntry = lenientRow({
-  anc_id: textOrNull,
-  date_create: textOr(''),
-  title: textOr(''),
-  fullname: textOr(''),
-  message: textOr(''),
+const announcementKeys = {
+  anc_id: readTextOrNull,
+  date_create: readTextOr(''),
+  title: readTextOr(''),
+  fullname: readTextOr(''),
+  message: readTextOr(''),
   file_upload: attachment,
-  companyName: textOr(''),
-})
-export type AnnouncementEntry = z.output<typeof announcementEntry>
+  companyName: readTextOr(''),
+}
+export type AnnouncementEntry = RowOf<typeof announcementKeys>
 
-export const announcementReply = z.array(announcementEntry)
+export const announcementReply = lenientRows(announcementKeys)
 
 /** The portal address of an announcement's attachment, each segment encoded. */
 export function announcementFileUrl(hosts: Hosts, companyName: string, fileName: string): string {

@@ -1,23 +1,22 @@
-import { z } from 'zod/mini'
 import type { ApiResult, Requests } from './http'
-import { lenientRow, stringOrNull, textOr, textOrNull } from './schema'
+import { lenientRows, readStringOrNull, readTextOr, readTextOrNull, type RowOf } from './schema'
 
 /**
  * One person of a presence reply. Texts the row lacks are empty; optional keys are null; the
  * feeling chosen at clock-in is kept only when the reply gave it as a text.
  */
-export const presenceRow = lenientRow({
-  fullname: textOr(''),
-  subdomain: textOr(''),
-  profile_picture: textOr(''),
-  emoji: stringOrNull,
-  remarks: textOrNull,
-  deptName: textOrNull,
-})
-export type PresenceRow = z.output<typeof presenceRow>
+const presenceKeys = {
+  fullname: readTextOr(''),
+  subdomain: readTextOr(''),
+  profile_picture: readTextOr(''),
+  emoji: readStringOrNull,
+  remarks: readTextOrNull,
+  deptName: readTextOrNull,
+}
+export type PresenceRow = RowOf<typeof presenceKeys>
 
-/** A JSON array of people, in display order. */
-export const presenceReply = z.array(presenceRow)
+/** A JSON array of people, in display order (the absent list holds the whole company). */
+export const presenceReply = lenientRows(presenceKeys)
 
 export function presenceApi(r: Requests) {
   const list =

@@ -14,28 +14,39 @@ export const optText = z.pipe(
   z.transform((v) => (v === null || v === undefined ? '' : String(v))),
 )
 
+/** How one key of a list row is read: a plain function of its value, one call per value. */
+export type KeyReader<T> = (value: unknown) => T
+
+function scalarText(v: unknown): string | null {
+  if (typeof v === 'string') return v
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
+  return null
+}
+
+/** A text that may be missing or of any other kind: read as `placeholder` (missing or null: the empty text). */
+export const readTextOr =
+  (placeholder: string): KeyReader<string> =>
+  (v) =>
+    v === null || v === undefined ? '' : (scalarText(v) ?? placeholder)
+
+/** A scalar taken as its text; anything else, or nothing, is null. */
+export const readTextOrNull: KeyReader<string | null> = scalarText
+
+/** A value kept only when it is a text; anything else, or nothing, is null. */
+export const readStringOrNull: KeyReader<string | null> = (v) => (typeof v === 'string' ? v : null)
+
 /**
  * A text that may be missing or of any other kind: read as `placeholder` (missing or null: the
  * empty text). One step per value, as `optText` behind a catch would read it: list replies hold
  * thousands of these.
  */
-export const textOr = (placeholder: string) =>
-  z.transform((v: unknown): string => {
-    if (v === null || v === undefined) return ''
-    if (typeof v === 'string') return v
-    if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
-    return placeholder
-  })
+export const textOr = (placeholder: string) => z.transform(readTextOr(placeholder))
 
 /** A scalar taken as its text; anything else, or nothing, is null. One step per value, as `textOr`. */
-export const textOrNull = z.transform((v: unknown): string | null => {
-  if (typeof v === 'string') return v
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v)
-  return null
-})
+export const textOrNull = z.transform(readTextOrNull)
 
 /** A value kept only when it is a text; anything else, or nothing, is null. */
-export const stringOrNull = z.transform((v: unknown): string | null => (typeof v === 'string' ? v : null))
+export const stringOrNull = z.transform(readStringOrNull)
 
 /** A text that may be missing or of the wrong kind: read as undefined. */
 export const maybeText = z.catch(z.optional(text), undefined)
@@ -52,3 +63,26 @@ export function lenientRow<S extends z.core.$ZodLooseShape>(shape: S) {
 /** The reply of an action script. */
 export const outcomeReply = z.looseObject({ message: text })
 export type OutcomeReply = z.output<typeof outcomeReply>
+
+/** The row a list of `readers` reads: each key as its reader gives it. */
+export type RowOf<R extends Record<string, KeyReader<unknown>>> = { [K in keyof R]: ReturnType<R[K]> }
+
+/**
+ * A JSON array whose rows are read key by key in one pass, as an array of `lenientRow`s reads
+ * them (a row that is not an object reads as an empty one; keys not named are left out), but
+ * with a plain function per value instead of a check that records where each value failed: the
+ * big list replies hold thousands of values. Anything but an array is refused.
+ */
+export function lenientRows<R extends Record<string, KeyReader<unknown>>>(readers: R) {
+  const keys = Object.keys(readers) as Array<keyof R & string>
+  const readRow = (row: unknown): RowOf<R> => {
+    const from = (row !== null && typeof row === 'object' && !Array.isArray(row) ? row : {}) as Record<string, unknown>
+    const out = {} as RowOf<R>
+    for (const key of keys) out[key] = readers[key](Object.hasOwn(from, key) ? from[key] : undefined) as RowOf<R>[typeof key]
+    return out
+  }
+  return z.pipe(
+    z.custom<unknown[]>((v) => Array.isArray(v), 'expected an array'),
+    z.transform((rows: unknown[]): RowOf<R>[] => rows.map(readRow)),
+  )
+}

@@ -4,7 +4,7 @@ import { clockinOptionsReply } from './attendance'
 import { rosterRow } from './dutyRoster'
 import { notificationRecord } from './notifications'
 import { presenceReply } from './presence'
-import { lenientRow, stringOrNull, textOr, textOrNull, z } from './schema'
+import { lenientRow, lenientRows, readStringOrNull, readTextOr, readTextOrNull, stringOrNull, textOr, textOrNull, z } from './schema'
 import { readSettings } from '@/config/settings'
 
 // List replies are read row by row: a bad value costs its key, a bad row only itself.
@@ -68,6 +68,24 @@ describe('lenient list replies', () => {
   ])('an optional key holding %s reads as %j (a text-only key as %j)', (_n, value, asText, asString) => {
     const row = lenientRow({ remark: textOrNull, feeling: stringOrNull })
     expect(row.parse(value === undefined ? {} : { remark: value, feeling: value })).toEqual({ remark: asText, feeling: asString })
+  })
+
+  it('reads a big list in one pass as row-by-row checks read it, and only the keys a row has of its own', () => {
+    const fast = lenientRows({ name: readTextOr('?'), remark: readTextOrNull, feeling: readStringOrNull })
+    const checked = z.array(lenientRow({ name: textOr('?'), remark: textOrNull, feeling: stringOrNull }))
+    const rows = [
+      { name: 'Aina', remark: 3, feeling: '4', extra: 'x' },
+      { name: { a: 1 }, remark: [], feeling: 4 },
+      { name: null, remark: true },
+      'not a row',
+      null,
+      7,
+      ['a list'],
+      {},
+    ]
+    expect(fast.parse(rows)).toEqual(checked.parse(rows))
+    expect(fast.parse([Object.create({ name: 'inherited' })])).toEqual([{ name: '', remark: null, feeling: null }])
+    expect(fast.parse([])).toEqual([])
   })
 
   it('rejects a reply that is not an array', () => {
