@@ -46,61 +46,48 @@ export function picNames(pic: unknown): string[] {
   return typeof pic === 'string' ? pic.split(', ') : []
 }
 
-const textOrNullStrict = z.optional(z.nullable(z.string()))
+/** An optional text: missing or null reads as null; anything but a text fails the entry. */
+function optionalText(v: unknown): string | null | undefined {
+  if (v === undefined || v === null) return null
+  return typeof v === 'string' ? v : undefined
+}
 
-const dateTime = z.pipe(
-  z.string(),
-  z.transform((t, ctx) => {
-    const d = parseDateTime(t)
-    if (d === null) {
-      ctx.issues.push({ code: 'custom', message: 'not a date', input: t })
-      return z.NEVER
+/**
+ * One element of the calendar reply, or why it cannot be read. Names, venue, time and link are
+ * texts or missing; both dates and the colour must read.
+ */
+export function readMeeting(e: unknown): Meeting | string {
+  if (e === null || typeof e !== 'object' || Array.isArray(e)) return 'not an object'
+  const o = e as Record<string, unknown>
+  const eventName = optionalText(o.eventName)
+  const venue = optionalText(o.venue)
+  const time = optionalText(o.time)
+  const linknya = optionalText(o.linknya)
+  if (eventName === undefined || venue === undefined || time === undefined || linknya === undefined) return 'a text key is not a text'
+  const from = typeof o.startTime === 'string' ? parseDateTime(o.startTime) : null
+  const to = typeof o.endTime === 'string' ? parseDateTime(o.endTime) : null
+  if (from === null || to === null) return 'not a date'
+  const background = typeof o.backgroundColor === 'string' ? parseColour(o.backgroundColor) : null
+  if (background === null) return 'not a colour'
+  return { eventName, from, to, background, allDay: true, notes: null, venue, time, linknya, pic: picNames(o.pic) }
+}
+
+/** The calendar reply, read in one pass: an element that cannot be read fails the whole reply. */
+export const calendarReply = z.pipe(
+  z.custom<unknown[]>((v) => Array.isArray(v), 'expected an array'),
+  z.transform((rows: unknown[], ctx): Meeting[] => {
+    const meetings: Meeting[] = []
+    for (let i = 0; i < rows.length; i++) {
+      const m = readMeeting(rows[i])
+      if (typeof m === 'string') {
+        ctx.issues.push({ code: 'custom', message: `entry ${i}: ${m}`, input: rows[i] })
+        return z.NEVER
+      }
+      meetings.push(m)
     }
-    return d
+    return meetings
   }),
 )
-
-const colour = z.pipe(
-  z.string(),
-  z.transform((t, ctx) => {
-    const c = parseColour(t)
-    if (c === null) {
-      ctx.issues.push({ code: 'custom', message: 'not a colour', input: t })
-      return z.NEVER
-    }
-    return c
-  }),
-)
-
-/** One element of the calendar reply; an element that cannot be read fails the whole reply. */
-export const calendarEntry = z.pipe(
-  z.object({
-    pic: z.optional(z.unknown()),
-    eventName: textOrNullStrict,
-    startTime: dateTime,
-    endTime: dateTime,
-    backgroundColor: colour,
-    venue: textOrNullStrict,
-    time: textOrNullStrict,
-    linknya: textOrNullStrict,
-  }),
-  z.transform(
-    (e): Meeting => ({
-      eventName: e.eventName ?? null,
-      from: e.startTime,
-      to: e.endTime,
-      background: e.backgroundColor,
-      allDay: true,
-      notes: null,
-      venue: e.venue ?? null,
-      time: e.time ?? null,
-      linknya: e.linknya ?? null,
-      pic: picNames(e.pic),
-    }),
-  ),
-)
-
-export const calendarReply = z.array(calendarEntry)
 
 /** One row of the event or meeting list; a value it lacks reads as empty. */
 export const eventListEntry = lenientRow({ details: textOr(''), start_date: textOr(''), end_date: textOr('') })

@@ -1,3 +1,4 @@
+import { isValid, parseISO } from 'date-fns'
 import * as dates from './dates'
 
 // Friday 7 March 2025, 15:04:05 local time; and a minute past midnight for the 1-to-24 hours.
@@ -54,6 +55,27 @@ describe('reading dates', () => {
     ['2025-03-07T14:05:00+08:00', new Date(Date.UTC(2025, 2, 7, 6, 5))],
   ])('parseDateTime(%j) reads local time unless a zone is given', (text, when) => {
     expect(dates.parseDateTime(text)?.getTime()).toBe(when.getTime())
+  })
+
+  // The usual forms are read by hand; they must read exactly as parseISO reads them, in any zone.
+  it.each(['UTC', 'America/New_York', 'Europe/London', 'Asia/Kuala_Lumpur', 'Australia/Lord_Howe'])('parseDateTime reads plain dates and times as parseISO does in %s', (zone) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      const texts = [
+        '2024-02-29', '2023-02-29', '2100-02-29', '2000-02-29', '2025-04-31', '2025-00-10', '2025-12-31', '0000-01-01', '0099-06-15',
+        '2025-03-07 24:00:00', '2025-03-07 24:00:01', '2025-03-07 24:01', '2025-03-07 23:59:59', '2025-03-07 23:60', '2025-03-07 10:00:60',
+        '2025-12-31T24:00', '2025-03-09 02:30:00', '2025-03-30 01:30', '2025-10-26 01:30:00', '2025-11-02 01:30', '2025-10-05 02:15',
+      ]
+      for (let day = 0; day < 400; day += 7) for (const time of ['', ' 00:00:00', 'T13:45', ' 07:08:09']) texts.push(`${dates.isoDate(new Date(2024, 0, 1 + day))}${time}`)
+      for (const text of texts) {
+        const iso = parseISO(text.replace(' ', 'T'))
+        expect([text, dates.parseDateTime(text)?.getTime() ?? null]).toEqual([text, isValid(iso) ? iso.getTime() : null])
+      }
+    } finally {
+      if (before === undefined) delete process.env.TZ
+      else process.env.TZ = before
+    }
   })
 
   it.each(['', '-', 'yesterday', '2025-13-01', '2025-02-30 10:00:00', '07/03/2025', '2025-03-07 25:00'])('parseDateTime(%j) is null', (text) => {

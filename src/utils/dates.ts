@@ -83,9 +83,36 @@ export const parseAttendanceDay = (text: string) => parseWith(text, PATTERNS.att
  */
 export function parseDateTime(text: string): Date | null {
   const t = text.trim()
+  const plain = PLAIN_DATE_TIME.exec(t)
+  if (plain) return plainDateTime(plain)
   if (!/^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(t)) return null
   const d = parseISO(t.replace(' ', 'T'))
   return isValid(d) ? d : null
+}
+
+/** The back office's usual forms, without fraction or zone: read by hand, as parseISO reads them (a calendar reply holds hundreds). */
+const PLAIN_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+function plainDateTime(m: RegExpExecArray): Date | null {
+  const year = Number(m[1])
+  const month = Number(m[2]) - 1
+  const day = Number(m[3])
+  const hours = m[4] === undefined ? 0 : Number(m[4])
+  const minutes = m[5] === undefined ? 0 : Number(m[5])
+  const seconds = m[6] === undefined ? 0 : Number(m[6])
+  const leap = year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0)
+  if (month < 0 || month > 11 || day < 1 || day > (month === 1 && leap ? 29 : DAYS_IN_MONTH[month])) return null
+  if (hours === 24 ? minutes !== 0 || seconds !== 0 : hours > 24 || minutes > 59 || seconds > 59) return null
+  // The day and time as UTC, then the same wall-clock reading in local time ("24:00" is the next day's start).
+  const utc = new Date(0)
+  utc.setUTCFullYear(year, month, day)
+  const wall = new Date(utc.getTime() + ((hours * 60 + minutes) * 60 + seconds) * 1000)
+  const local = new Date(0)
+  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate())
+  local.setHours(wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), 0)
+  return local
 }
 
 /** Rewrites a date text from one pattern to another; null when it does not read. */

@@ -78,8 +78,15 @@ describe('calendar reply', () => {
     ['a colour that is no integer', { backgroundColor: '12.5' }],
     ['a name that is a number', { eventName: 7 }],
     ['a venue that is an object', { venue: {} }],
+    ['an end that is a number', { endTime: 20250307 }],
+    ['a link that is a list', { linknya: ['https://x'] }],
   ])('one unreadable entry (%s) fails the whole reply', (_n, over) => {
     expect(calendarReply.safeParse([entry(), entry(over)]).success).toBe(false)
+  })
+
+  it.each([['a text', 'x'], ['null', null], ['a list', [entry()]], ['a number', 3]])('an element that is %s fails the whole reply, as does a reply that is no list', (_n, element) => {
+    expect(calendarReply.safeParse([entry(), element]).success).toBe(false)
+    expect(calendarReply.safeParse({ 0: entry() }).success).toBe(false)
   })
 })
 
