@@ -1,6 +1,6 @@
 import { calendarOutline, chevronBack, chevronForward } from 'ionicons/icons'
 import { observer } from 'mobx-react-lite'
-import { useRef } from 'react'
+import { memo, useRef } from 'react'
 import { cssColour, type Meeting } from '../../../api/calendar'
 import { useServices } from '../../../app/services'
 import { Icon } from '../../../components/Icon'
@@ -11,6 +11,41 @@ import type { CalendarPageState } from '../CalendarPageState'
 import { dayDots, dayKey, subjectOf } from '../meetings'
 
 const SWIPE_PX = 50
+
+interface DayCellProps {
+  day: Date
+  dayKey: string
+  /** The day's entries: the same list while the month's index stands, so a cell is drawn again only when it changes. */
+  entries: readonly Meeting[] | undefined
+  inMonth: boolean
+  today: boolean
+  selected: boolean
+  onPick: (d: Date) => void
+}
+
+/** One day of the grid: its number (today's in a circle) and its first entries' dots. */
+const DayCell = memo(function DayCell({ day, dayKey: k, entries, inMonth, today, selected, onPick }: DayCellProps) {
+  return (
+    <button
+      type="button"
+      className={`month-view-cell${inMonth ? '' : ' other'}${selected ? ' selected' : ''}`}
+      data-testid="month-view-day"
+      data-date={k}
+      data-count={entries?.length ?? 0}
+      aria-pressed={selected}
+      onClick={() => onPick(day)}
+    >
+      {today ? <span className="month-view-today">{day.getDate()}</span> : day.getDate()}
+      {entries ? (
+        <span className="month-view-dots">
+          {dayDots(entries).map((c, i) => (
+            <span key={i} className="month-view-dot" data-testid="month-view-dot" style={{ background: cssColour(c) }} />
+          ))}
+        </span>
+      ) : null}
+    </button>
+  )
+})
 
 /** The month grid, Sunday first, with each day's dots, and the agenda of the selected day. */
 export const MonthView = observer(function MonthView({ state, onOpen }: { state: CalendarPageState; onOpen: (m: Meeting) => void }) {
@@ -59,44 +94,30 @@ export const MonthView = observer(function MonthView({ state, onOpen }: { state:
           if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) state.stepMonth(dx < 0 ? 1 : -1)
         }}
       >
-        <div className="month-view-week month-view-weekdays">
+        <div className="month-view-weekdays">
           {labels.map((l) => (
             <span key={l} className="month-view-weekday">
               {l}
             </span>
           ))}
         </div>
-        {[0, 1, 2, 3, 4, 5].map((r) => (
-          <div key={r} className="month-view-week">
-            {grid.slice(r * 7, r * 7 + 7).map((d) => {
-              const k = dayKey(d)
-              const entries = index.get(k)
-              const inMonth = d.getMonth() === state.shown.month
-              const today = k === todayKey
-              return (
-                <button
-                  key={k}
-                  type="button"
-                  className={`month-view-cell${inMonth ? '' : ' other'}${k === selectedKey ? ' selected' : ''}`}
-                  data-testid="month-view-day"
-                  data-date={k}
-                  data-count={entries?.length ?? 0}
-                  aria-pressed={k === selectedKey}
-                  onClick={() => state.selectDay(d)}
-                >
-                  <span className={`month-view-number${today ? ' today' : ''}`}>{d.getDate()}</span>
-                  {entries ? (
-                    <span className="month-view-dots">
-                      {dayDots(entries).map((c, i) => (
-                        <span key={i} className="month-view-dot" data-testid="month-view-dot" style={{ background: cssColour(c) }} />
-                      ))}
-                    </span>
-                  ) : null}
-                </button>
-              )
-            })}
-          </div>
-        ))}
+        <div className="month-view-days">
+          {grid.map((d) => {
+            const k = dayKey(d)
+            return (
+              <DayCell
+                key={k}
+                day={d}
+                dayKey={k}
+                entries={index.get(k)}
+                inMonth={d.getMonth() === state.shown.month}
+                today={k === todayKey}
+                selected={k === selectedKey}
+                onPick={state.selectDay}
+              />
+            )
+          })}
+        </div>
       </div>
       <Agenda state={state} onOpen={onOpen} />
     </div>
