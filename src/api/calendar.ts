@@ -27,6 +27,11 @@ export interface Meeting {
 export function parseColour(text: string): number | null {
   const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text.trim())
   if (!m) return null
+  // Up to 13 hexadecimal or 15 decimal digits are exact as a number; wider ones go through BigInt.
+  if (m[2] !== undefined ? m[2].length <= 13 : m[3].length <= 15) {
+    const low = (m[2] !== undefined ? parseInt(m[2], 16) : Number(m[3])) % 0x1_0000_0000
+    return m[1] === '-' && low !== 0 ? 0x1_0000_0000 - low : low
+  }
   const n = m[2] !== undefined ? BigInt(`0x${m[2]}`) : BigInt(m[3])
   const signed = m[1] === '-' ? -n : n
   return Number(BigInt.asUintN(32, signed))

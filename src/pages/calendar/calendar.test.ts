@@ -43,6 +43,11 @@ describe('calendar reply', () => {
     ['the same in decimal', '4280391411', 0xff2196f3],
     ['wider than 32 bits keeps its low 32', '0x1FF2196F3', 0xff2196f3],
     ['negative, as a signed 32-bit colour', '-14575885', 0xff2196f3],
+    ['minus zero', '-0', 0],
+    ['minus one, all bits set', '-0x1', 0xffffffff],
+    ['2 to the 32nd, no low bits', '4294967296', 0],
+    ['wider than a number is exact', '0x123456789ABCDEF0FF2196F3', 0xff2196f3],
+    ['negative and wide', '-123456789012345678901', Number(BigInt.asUintN(32, -123456789012345678901n))],
     ['not a number', 'blue', null],
     ['hex without its prefix', 'FF2196F3', null],
   ])('colour %s', (_n, text, colour) => {
