@@ -1,3 +1,5 @@
+import { clockTime, longDay } from '../../utils/dates'
+
 /** Text that touches digits, capitals and small letters of each face. */
 const SAMPLE = 'Aa 09:59 Staff'
 
@@ -62,13 +64,20 @@ export function warmUpFonts(doc: Document, fonts: readonly string[]): void {
 
 let warmed = false
 
-/** The faces of the dashboard and of its feed and calendar tabs, once per page load, at the next idle moment. Returns a cancel. */
+/**
+ * The faces of the dashboard and of its feed and calendar tabs, and the clock panel's date and
+ * time (the first formatting of each pattern runs the date library's code for the first time),
+ * once per page load, at the next idle moment. Returns a cancel.
+ */
 export function warmUpDashboardWhenIdle(win: Window = window): () => void {
   if (warmed) return () => {}
   const run = () => {
     if (warmed) return
     warmed = true
     warmUpFonts(win.document, [...DASHBOARD_FONTS, ...TAB_FONTS])
+    const now = new Date()
+    longDay(now)
+    clockTime(now)
   }
   if (typeof win.requestIdleCallback === 'function') {
     const id = win.requestIdleCallback(run)
