@@ -2,7 +2,7 @@
 // changes it. The dialogs keep what was typed in this state, so a dialog closed without saving
 // opens again as it was left; a save sends once, and the fields are emptied only once the back
 // office has taken what was sent.
-import { makeAutoObservable, runInAction } from 'mobx'
+import { makeAutoObservable, observable, runInAction } from 'mobx'
 import type { KpiApi, KpiLogEntry, KpiRecord } from '@/api/kpi'
 import type { AttachmentListing, UploadsApi } from '@/api/uploads'
 import type { Session } from '@/data/pref_manager'
@@ -103,7 +103,12 @@ export class KpiPageState {
     this.editTypes = four((n) => slotOf(record, n).type)
     this.editSets = four((n) => slotOf(record, n).numbers)
     this.editDelivery = (DELIVERIES as readonly string[]).includes(record.deadline) ? record.deadline : 'Please Choose'
-    makeAutoObservable<KpiPageState, 'deps' | 'cancelReload'>(this, { deps: false, record: false, updateFiles: false, cancelReload: false }, { autoBind: true })
+    // Replies are replaced whole, never changed in place: kept as they came, not made observable.
+    makeAutoObservable<KpiPageState, 'deps' | 'cancelReload'>(
+      this,
+      { deps: false, record: false, updateFiles: false, cancelReload: false, logs: observable.ref, files: observable.ref, logFiles: observable.ref },
+      { autoBind: true },
+    )
   }
 
   // ---- Reads ----

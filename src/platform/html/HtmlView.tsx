@@ -30,13 +30,15 @@ function getPurifier(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer')
     }
   })
+  // Read once: a config handed to each call is parsed again by every call.
+  p.setConfig({ ...CONFIG, RETURN_TRUSTED_TYPE: false })
   purifier = p
   return p
 }
 
 export function sanitizeHtml(html: string): string {
   if (!html) return ''
-  return getPurifier().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  return getPurifier().sanitize(html) as string
 }
 
 export interface HtmlViewProps {
