@@ -3,24 +3,34 @@ import type { Hosts } from './hosts'
 import type { ApiResult, Requests } from './http'
 import { lenientRow, textOr, textOrNull } from './schema'
 
+const EMPLOYEE_KEYS = [
+  'staffId', 'fullname', 'department', 'designation', 'yearsOfService', 'profilePicture', 'nric', 'phoneNo', 'email', 'gender',
+  'bankAccount', 'accountNo', 'emergency_name', 'emergency_contact',
+] as const
+
 /** One employee of the directory. Identity, bank and contact values: never logged. */
-export const employeeRow = lenientRow({
-  staffId: textOr(''),
-  fullname: textOr(''),
-  department: textOr(''),
-  designation: textOr(''),
-  yearsOfService: textOr(''),
-  profilePicture: textOr(''),
-  nric: textOr(''),
-  phoneNo: textOr(''),
-  email: textOr(''),
-  gender: textOr(''),
-  bankAccount: textOr(''),
-  accountNo: textOr(''),
-  emergency_name: textOr(''),
-  emergency_contact: textOr(''),
-})
-export type EmployeeRow = z.output<typeof employeeRow>
+export type EmployeeRow = Record<(typeof EMPLOYEE_KEYS)[number], string>
+
+/** A value taken as its text: a text as it is, a number or true/false written out, anything else (missing, null, a list) empty. */
+function employeeText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' ? String(v) : ''
+}
+
+/**
+ * One employee, every value a text; a row that is not an object reads as a row of empty texts,
+ * so one odd row never costs the list. Read key by key in one pass: the directory's reply holds
+ * every employee of the company.
+ */
+export const employeeRow = z.pipe(
+  z.unknown(),
+  z.transform((row): EmployeeRow => {
+    const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
+    const out = {} as EmployeeRow
+    for (const k of EMPLOYEE_KEYS) out[k] = employeeText(o[k])
+    return out
+  }),
+)
 
 /** One entry of a career timeline; `typed` null when it is not a text. */
 export const careerEntry = lenientRow({
