@@ -15,21 +15,22 @@ function asText(v: unknown): string {
 
 /**
  * One attendance day of one person, every value a text. A key the row lacks, or whose value is
- * not a text, reads as the empty text, so one odd row never costs the list. Read key by key in
- * one pass: a staff reply holds a thousand rows.
+ * not a text, reads as the empty text, so one odd row never costs the list.
  */
-export const attendanceRecord = z.pipe(
-  z.unknown(),
-  z.transform((row): AttendanceRecord => {
-    const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
-    const out = {} as AttendanceRecord
-    for (const k of RECORD_KEYS) out[k] = asText(o[k])
-    return out
-  }),
-)
+function readRecord(row: unknown): AttendanceRecord {
+  const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
+  const out = {} as AttendanceRecord
+  for (const k of RECORD_KEYS) out[k] = asText(o[k])
+  return out
+}
 
-/** A JSON array of attendance days, in display order. */
-export const attendanceReply = z.array(attendanceRecord)
+export const attendanceRecord = z.pipe(z.unknown(), z.transform(readRecord))
+
+/** A JSON array of attendance days, in display order. Read in one pass: a staff reply holds a thousand rows. */
+export const attendanceReply = z.pipe(
+  z.custom<unknown[]>((v) => Array.isArray(v), 'a list of attendance days'),
+  z.transform((rows): AttendanceRecord[] => rows.map(readRecord)),
+)
 
 /** The marker a staff list's only row carries when there are no records. */
 export const NO_DATA = 'nodata'

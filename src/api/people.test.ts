@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { z } from 'zod/mini'
-import { employeeRow } from './people'
+import { employeeReply, employeeRow } from './people'
 import { lenientRow, textOr } from './schema'
 
 const KEYS = ['staffId', 'fullname', 'department', 'designation', 'yearsOfService', 'profilePicture', 'nric', 'phoneNo', 'email', 'gender', 'bankAccount', 'accountNo', 'emergency_name', 'emergency_contact']
@@ -21,7 +20,10 @@ describe('directory rows', () => {
     expect(Object.keys(read).sort()).toEqual([...KEYS].sort())
   })
 
-  it('a reply that is no list fails', () => {
-    expect(z.array(employeeRow).safeParse({ message: 'Failed' }).success).toBe(false)
+  it('the reply reads each row so, in order; a reply that is no list fails', () => {
+    const rows = [{ staffId: 'S2', fullname: 'Bryan' }, 'junk', { staffId: 7 }]
+    expect(employeeReply.parse(rows)).toEqual(rows.map((r) => general.parse(r)))
+    expect(employeeReply.parse([])).toEqual([])
+    for (const reply of [{ message: 'Failed' }, 'rows', null, 3]) expect(employeeReply.safeParse(reply).success).toBe(false)
   })
 })

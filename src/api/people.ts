@@ -19,17 +19,21 @@ function employeeText(v: unknown): string {
 
 /**
  * One employee, every value a text; a row that is not an object reads as a row of empty texts,
- * so one odd row never costs the list. Read key by key in one pass: the directory's reply holds
- * every employee of the company.
+ * so one odd row never costs the list.
  */
-export const employeeRow = z.pipe(
-  z.unknown(),
-  z.transform((row): EmployeeRow => {
-    const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
-    const out = {} as EmployeeRow
-    for (const k of EMPLOYEE_KEYS) out[k] = employeeText(o[k])
-    return out
-  }),
+function readEmployee(row: unknown): EmployeeRow {
+  const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
+  const out = {} as EmployeeRow
+  for (const k of EMPLOYEE_KEYS) out[k] = employeeText(o[k])
+  return out
+}
+
+export const employeeRow = z.pipe(z.unknown(), z.transform(readEmployee))
+
+/** The directory's reply, read in one pass: it holds every employee of the company. */
+export const employeeReply = z.pipe(
+  z.custom<unknown[]>((v) => Array.isArray(v), 'a list of employees'),
+  z.transform((rows): EmployeeRow[] => rows.map(readEmployee)),
 )
 
 /** One entry of a career timeline; `typed` null when it is not a text. */
@@ -69,7 +73,7 @@ const ok200 = { status: '200' as const }
 export function peopleApi(r: Requests) {
   return {
     /** `list_employee.php`: the company's employees. */
-    listEmployee: (company: string): Promise<ApiResult<EmployeeRow[]>> => r.query('list_employee.php', z.array(employeeRow), [['company', company]], ok200),
+    listEmployee: (company: string): Promise<ApiResult<EmployeeRow[]>> => r.query('list_employee.php', employeeReply, [['company', company]], ok200),
     /** `career_journey.php`: one person's timeline. */
     careerJourney: (staffNo: string): Promise<ApiResult<CareerEntry[]>> => r.query('career_journey.php', z.array(careerEntry), [['staffNo', staffNo]], ok200),
     /** `list_employee_shuffle.php`: the honoured staff. */
