@@ -118,19 +118,10 @@ export function ScrollList({
       finish(false)
     }
 
-    // A passive listener of its own: a scroll event of a flung list runs nothing else. The end is
-    // looked at in the frame's animation callbacks, which run after all its scroll events: the
-    // virtual rows read the scroll position first, before what the next page's request draws
-    // ("loading more") has to be laid out.
-    let endCheck: number | null = null
-    const checkEnd = () => {
-      endCheck = null
+    // A passive listener of its own: a scroll event of a flung list runs nothing else.
+    const onScroll = () => {
       const end = live.current.onEndReached
       if (end && atScrollEnd(el)) end()
-    }
-    const onScroll = () => {
-      if (!live.current.onEndReached || endCheck !== null) return
-      endCheck = requestAnimationFrame(checkEnd)
     }
 
     el.addEventListener('scroll', onScroll, { passive: true })
@@ -143,7 +134,6 @@ export function ScrollList({
     el.addEventListener('pointerup', onPointerUp)
     el.addEventListener('pointercancel', onPointerCancel)
     return () => {
-      if (endCheck !== null) cancelAnimationFrame(endCheck)
       el.removeEventListener('scroll', onScroll)
       el.removeEventListener('touchstart', onTouchStart)
       el.removeEventListener('touchmove', onTouchMove)
