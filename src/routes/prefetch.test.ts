@@ -111,3 +111,50 @@ it('counts a screen\'s idle fetch as pending until its list is through or it is 
   stopped()
   expect(prefetchesPending()).toBe(before)
 })
+
+it("lays the pages' faces out a few per idle moment, each after a page's code, until none is left", async () => {
+  vi.useFakeTimers()
+  const order: string[] = []
+  let groups = 2
+  const warm = vi.fn(() => {
+    order.push('faces')
+    return --groups > 0
+  })
+  const preload = async (name: string) => {
+    order.push(name)
+    return name !== '/b'
+  }
+  const stop = prefetchWhenIdle(['/a', '/b', '/c'], preload, window, warm)
+  await vi.advanceTimersByTimeAsync(400)
+  expect(order).toEqual(['/a'])
+  await vi.advanceTimersByTimeAsync(200)
+  expect(order).toEqual(['/a', 'faces'])
+  expect(warm).toHaveBeenCalledWith(document)
+  await vi.advanceTimersByTimeAsync(2500)
+  // None left after the second group; a retry once back online fetches code only.
+  expect(order).toEqual(['/a', 'faces', '/b', 'faces', '/c'])
+  window.dispatchEvent(new Event('online'))
+  await vi.advanceTimersByTimeAsync(0)
+  expect(order).toEqual(['/a', 'faces', '/b', 'faces', '/c', '/b'])
+  stop()
+})
+
+it('lays every face out once per page load, a few at a time, out of sight', async () => {
+  // A fresh page load: earlier screens here have laid faces of this module's copy out.
+  vi.resetModules()
+  const { warmUpPageFaces, PAGE_FONTS } = await import('./prefetch')
+  const laidOut: string[] = []
+  const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    laidOut.push(...[...this.children].map((c) => (c as HTMLElement).style.font))
+    return new DOMRect()
+  })
+  let calls = 0
+  while (warmUpPageFaces(document)) calls++
+  expect(calls + 1).toBe(Math.ceil(PAGE_FONTS.length / 2))
+  expect(laidOut).toHaveLength(PAGE_FONTS.length)
+  expect(new Set(laidOut).size).toBe(PAGE_FONTS.length)
+  expect(warmUpPageFaces(document)).toBe(false)
+  expect(laidOut).toHaveLength(PAGE_FONTS.length)
+  expect(document.querySelector('[data-warm-up]')).toBeNull()
+  spy.mockRestore()
+})
