@@ -1,20 +1,20 @@
 import { z } from 'zod/mini'
 import type { ApiResult, Requests } from './http'
-import { optText, text } from './schema'
+import { readOptText, readText, strictObject } from './schema'
 
-export const loginReply = z.object({
-  message: text,
-  name: optText,
-  deptName: optText,
-  deptId: optText,
-  userRole: optText,
-  designation: optText,
-  company: optText,
-  companyName: optText,
-  profilePic: optText,
-  staffNo: optText,
-  attendance_id: optText,
-  subdomain: optText,
+export const loginReply = strictObject({
+  message: readText,
+  name: readOptText,
+  deptName: readOptText,
+  deptId: readOptText,
+  userRole: readOptText,
+  designation: readOptText,
+  company: readOptText,
+  companyName: readOptText,
+  profilePic: readOptText,
+  staffNo: readOptText,
+  attendance_id: readOptText,
+  subdomain: readOptText,
 })
 export type LoginReply = z.output<typeof loginReply>
 

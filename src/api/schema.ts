@@ -86,3 +86,40 @@ export function lenientRows<R extends Record<string, KeyReader<unknown>>>(reader
     z.transform((rows: unknown[]): RowOf<R>[] => rows.map(readRow)),
   )
 }
+
+/** How one key of a reply object is read: its value, or undefined when the value fails the reply. */
+export type StrictReader<T> = (value: unknown) => T | undefined
+
+/** A text value as PHP sends it (numbers and booleans taken as their text); anything else fails. */
+export const readText: StrictReader<string> = (v) => scalarText(v) ?? undefined
+
+/** A text value that may be missing or null (read as the empty text); any other kind fails. */
+export const readOptText: StrictReader<string> = (v) => (v === null || v === undefined ? '' : (scalarText(v) ?? undefined))
+
+/** The object a set of strict `readers` reads: each key as its reader gives it. */
+export type StrictRowOf<R extends Record<string, StrictReader<unknown>>> = { [K in keyof R]: Exclude<ReturnType<R[K]>, undefined> }
+
+/**
+ * A JSON object read key by key in one pass, as a `z.object` of the same checks reads it (keys
+ * not named are left out), with a plain function per key: a reply on the way to the first frame
+ * of a screen is read once, and each check of a schema costs most at its first use. A value a
+ * reader refuses, or anything but an object, fails the reply; the failure names the key only.
+ */
+export function strictObject<R extends Record<string, StrictReader<unknown>>>(readers: R) {
+  const keys = Object.keys(readers) as Array<keyof R & string>
+  return z.pipe(
+    z.custom<Record<string, unknown>>((v) => v !== null && typeof v === 'object' && !Array.isArray(v), 'expected an object'),
+    z.transform((from: Record<string, unknown>, ctx): StrictRowOf<R> => {
+      const out = {} as StrictRowOf<R>
+      for (const key of keys) {
+        const value = readers[key](Object.hasOwn(from, key) ? from[key] : undefined)
+        if (value === undefined) {
+          ctx.issues.push({ code: 'custom', message: `unexpected value at "${key}"`, input: undefined })
+          return z.NEVER
+        }
+        out[key] = value as StrictRowOf<R>[typeof key]
+      }
+      return out
+    }),
+  )
+}

@@ -4,7 +4,8 @@ import { clockinOptionsReply } from './attendance'
 import { rosterRow } from './dutyRoster'
 import { notificationRecord } from './notifications'
 import { presenceReply } from './presence'
-import { lenientRow, lenientRows, readStringOrNull, readTextOr, readTextOrNull, stringOrNull, textOr, textOrNull, z } from './schema'
+import { lenientRow, lenientRows, optText, readOptText, readStringOrNull, readText, readTextOr, readTextOrNull, strictObject, stringOrNull, text, textOr, textOrNull, z } from './schema'
+import { loginReply } from './auth'
 import { readSettings } from '@/config/settings'
 
 // List replies are read row by row: a bad value costs its key, a bad row only itself.
@@ -86,6 +87,34 @@ describe('lenient list replies', () => {
     expect(fast.parse(rows)).toEqual(checked.parse(rows))
     expect(fast.parse([Object.create({ name: 'inherited' })])).toEqual([{ name: '', remark: null, feeling: null }])
     expect(fast.parse([])).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['every key', { message: 'Success', name: 'Aina', extra: { a: 1 } }],
+    ['numbers and booleans as texts', { message: 200, name: 7.5, more: true }],
+    ['missing and null keys', { message: false, name: null }],
+    ['no message', { name: 'Aina' }],
+    ['a message that is null', { message: null }],
+    ['a key that is an object', { message: 'Success', name: { first: 'A' } }],
+    ['a key that is a list', { message: 'Success', more: ['x'] }],
+    ['an infinite number', { message: Infinity }],
+    ['a list', [{ message: 'Success' }]],
+    ['null', null],
+    ['a text', 'Success'],
+  ])('a strict object reads %s as the same checks in zod read it', (_n, input) => {
+    const fast = strictObject({ message: readText, name: readOptText, more: readOptText })
+    const checked = z.object({ message: text, name: optText, more: optText })
+    const a = fast.safeParse(input)
+    const b = checked.safeParse(input)
+    expect([a.success, a.data]).toEqual([b.success, b.data])
+  })
+
+  it('a refused value is named by its key, never by what it held', () => {
+    const r = loginReply.safeParse({ message: 'Success', staffNo: { secret: 'S1001' } })
+    expect(r.success).toBe(false)
+    expect(r.error?.message).toContain('staffNo')
+    expect(r.error?.message).not.toContain('S1001')
+    expect(Object.hasOwn(loginReply.parse({ message: 'Success', password: 'x' }), 'password')).toBe(false)
   })
 
   it('rejects a reply that is not an array', () => {
