@@ -35,7 +35,7 @@ const DayCell = memo(function DayCell({ day, dayKey: k, entries, inMonth, today,
       aria-pressed={selected}
       onClick={() => onPick(day)}
     >
-      {today ? <span className="month-view-today">{day.getDate()}</span> : day.getDate()}
+      <span className={`month-view-number${today ? ' today' : ''}`}>{day.getDate()}</span>
       {entries ? (
         <span className="month-view-dots">
           {dayDots(entries).map((c, i) => (
@@ -94,30 +94,32 @@ export const MonthView = observer(function MonthView({ state, onOpen }: { state:
           if (Math.abs(dx) > SWIPE_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) state.stepMonth(dx < 0 ? 1 : -1)
         }}
       >
-        <div className="month-view-weekdays">
+        <div className="month-view-week month-view-weekdays">
           {labels.map((l) => (
             <span key={l} className="month-view-weekday">
               {l}
             </span>
           ))}
         </div>
-        <div className="month-view-days">
-          {grid.map((d) => {
-            const k = dayKey(d)
-            return (
-              <DayCell
-                key={k}
-                day={d}
-                dayKey={k}
-                entries={index.get(k)}
-                inMonth={d.getMonth() === state.shown.month}
-                today={k === todayKey}
-                selected={k === selectedKey}
-                onPick={state.selectDay}
-              />
-            )
-          })}
-        </div>
+        {[0, 1, 2, 3, 4, 5].map((r) => (
+          <div key={r} className="month-view-week">
+            {grid.slice(r * 7, r * 7 + 7).map((d) => {
+              const k = dayKey(d)
+              return (
+                <DayCell
+                  key={k}
+                  day={d}
+                  dayKey={k}
+                  entries={index.get(k)}
+                  inMonth={d.getMonth() === state.shown.month}
+                  today={k === todayKey}
+                  selected={k === selectedKey}
+                  onPick={state.selectDay}
+                />
+              )
+            })}
+          </div>
+        ))}
       </div>
       <Agenda state={state} onOpen={onOpen} />
     </div>
