@@ -13,12 +13,9 @@ export function Skelton({ height, width, radius }: { height?: number; width?: nu
   )
 }
 
-/**
- * The screen's longer side, at most that of a tall phone. Read from `screen`, not the window: the
- * window's inner size lays the page out first when it has changed (the skeleton is drawn right after).
- */
+/** The screen's longer side, at most that of a tall phone. */
 function screenLength(): number {
-  const side = typeof screen === 'undefined' ? 0 : Math.max(screen.width, screen.height)
+  const side = typeof window === 'undefined' ? 0 : Math.max(window.innerWidth, window.innerHeight)
   return side > 0 ? Math.min(side, 1600) : 1600
 }
 

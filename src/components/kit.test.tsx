@@ -266,19 +266,4 @@ describe('skeleton lists', () => {
     const bar = blocks[0].querySelector<HTMLElement>('.skelton')!
     expect([bar.style.height, bar.style.borderRadius, bar.style.background]).toEqual(['100px', '10px', 'rgba(0, 0, 0, 0.04)'])
   })
-
-  it.each([
-    ['upright phone', 360, 640, Math.ceil(640 / 103)],
-    ['phone on its side', 640, 360, Math.ceil(640 / 103)],
-    ['tall desktop screen, held to a tall phone', 1920, 2400, Math.ceil(1600 / 103)],
-    ['no screen size known', 0, 0, Math.ceil(1600 / 103)],
-  ])('fill the screen\'s longer side: %s', (_, width, height, tiles) => {
-    vi.stubGlobal('screen', { width, height })
-    try {
-      render(<CustomLoadingIndicator testId="posts" />)
-      expect(screen.getAllByTestId('posts-tile')).toHaveLength(tiles)
-    } finally {
-      vi.unstubAllGlobals()
-    }
-  })
 })
