@@ -42,27 +42,28 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   const onRefresh = props.onRefresh === false ? undefined : (props.onRefresh ?? (() => list.fetchInit()))
   const onEndReached = list.paged ? () => void list.fetchMoreData() : undefined
 
-  const empty = list.rows.length === 0
-  // What stands in the rows' place while there are none: loading, a failed page 0, the "No ..." text.
-  let instead: ReactNode = null
-  if (empty && (list.status === 'loading' || list.status === 'idle')) {
-    instead = props.loading ?? (
+  let body: ReactNode
+  if (list.rows.length === 0 && (list.status === 'loading' || list.status === 'idle')) {
+    body = props.loading ?? (
       <div className="centered" style={{ flex: 1 }}>
         <Spinner testId="loading" />
       </div>
     )
-  } else if (empty && list.failure !== null) {
-    instead = (
+  } else if (list.rows.length === 0 && list.failure !== null) {
+    body = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         <FailureView kind={list.failure} what={props.what} onRetry={() => void list.fetchInit()} testId={`${testId}-failed`} />
       </div>
     )
   } else if (list.isEmpty) {
-    instead = props.empty
-  }
-  const end =
-    instead === null ? (
+    body = props.empty
+  } else {
+    body = (
       <>
+        {list.failure !== null && !list.isLoading ? (
+          <FailureView kind={list.failure} what={props.what} onRetry={() => void list.fetchInit()} testId={`${testId}-failed`} />
+        ) : null}
+        <VirtualRows rows={list.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimateRowHeight={estimateRowHeight} gap={gap} padding={padding} recycle={props.recycle} testId="paged-list-rows" />
         {list.isLoadingMore ? (
           <div className="centered paged-list-more" style={{ padding: 12 }}>
             <Spinner testId={`${testId}-more`} />
@@ -72,20 +73,15 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
           <FailureView kind={list.moreFailure} what={props.what} onRetry={() => void list.fetchMoreData()} testId={`${testId}-more-failed`} />
         ) : null}
       </>
-    ) : null
+    )
+  }
 
   return (
     // A size container, so that the loading, empty and failed views can fill the list's height.
     <div className="paged-list" style={{ height: '100%', containerType: 'size' }}>
       <ScrollList testId={testId} onRefresh={onRefresh} onEndReached={onEndReached}>
         <div data-testid={`${testId}-body`} data-rows={list.rows.length} data-status={list.status}>
-          {instead === null && list.failure !== null && !list.isLoading ? (
-            <FailureView kind={list.failure} what={props.what} onRetry={() => void list.fetchInit()} testId={`${testId}-failed`} />
-          ) : null}
-          {/* Mounted from the start, also while the loading view shows: the rows' scrolling box is found
-              before they come, so the first page is drawn in one pass. */}
-          <VirtualRows rows={list.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimateRowHeight={estimateRowHeight} gap={gap} padding={padding} recycle={props.recycle} testId="paged-list-rows" />
-          {empty ? <div style={{ minHeight: '100cqh', display: 'flex', flexDirection: 'column' }}>{instead ?? end}</div> : end}
+          {list.rows.length === 0 ? <div style={{ minHeight: '100cqh', display: 'flex', flexDirection: 'column' }}>{body}</div> : body}
         </div>
       </ScrollList>
     </div>

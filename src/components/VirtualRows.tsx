@@ -151,8 +151,7 @@ export interface VirtualRowsProps<T> {
 
 /**
  * Rows inside their scrolling box, virtualised: only those on screen (and a few around)
- * are in the document; each is measured once drawn. With no rows the box takes no height (not
- * even its padding), so it can stand mounted above a loading or empty view.
+ * are in the document; each is measured once drawn.
  */
 export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, rowKey, estimateRowHeight: estimate, fixedHeight = false, gap = 0, padding = NO_PADDING, testId = 'virtual-rows', recycle = false }: VirtualRowsProps<T>) {
   const render = useRef(renderRow)
@@ -206,7 +205,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   if (recycle && !boxes.current) boxes.current = new RowBoxes()
   const placed: Array<[VirtualItem, Key]> = recycle && boxes.current ? boxes.current.place(items, virtualizer.isScrolling) : items.map((v) => [v, v.key])
   return (
-    <div ref={box} className="virtual-rows" data-testid={testId} data-rows={rows.length} style={{ height: rows.length === 0 ? 0 : virtualizer.getTotalSize(), '--row-x': `${padding.x ?? 0}px` } as CSSProperties}>
+    <div ref={box} className="virtual-rows" data-testid={testId} data-rows={rows.length} style={{ height: virtualizer.getTotalSize(), '--row-x': `${padding.x ?? 0}px` } as CSSProperties}>
       {placed.map(([v, key]) => (
         <Slot key={key} itemKey={v.key} index={v.index} offset={v.start - margin} measure={fixedHeight ? undefined : virtualizer.measureElement} row={rows[v.index]} render={render} />
       ))}
