@@ -1,5 +1,5 @@
-import { z } from 'zod/mini'
 import type { ApiResult, Requests } from './http'
+import { lenientRowOf, lenientRows, textKeys } from './schema'
 
 const RECORD_KEYS = [
   'date', 'status', 'type', 'wh', 'clockIn', 'clockOut', 'date_clockIn', 'date_clockOut', 'device_model_in', 'name',
@@ -8,29 +8,14 @@ const RECORD_KEYS = [
 
 export type AttendanceRecord = Record<(typeof RECORD_KEYS)[number], string>
 
-/** A value as PHP sends it, taken as its text; anything else (missing, null, a list) is empty. */
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
-}
-
 /**
  * One attendance day of one person, every value a text. A key the row lacks, or whose value is
  * not a text, reads as the empty text, so one odd row never costs the list.
  */
-function readRecord(row: unknown): AttendanceRecord {
-  const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
-  const out = {} as AttendanceRecord
-  for (const k of RECORD_KEYS) out[k] = asText(o[k])
-  return out
-}
-
-export const attendanceRecord = z.pipe(z.unknown(), z.transform(readRecord))
+export const attendanceRecord = lenientRowOf(textKeys(RECORD_KEYS))
 
 /** A JSON array of attendance days, in display order. Read in one pass: a staff reply holds a thousand rows. */
-export const attendanceReply = z.pipe(
-  z.custom<unknown[]>((v) => Array.isArray(v), 'a list of attendance days'),
-  z.transform((rows): AttendanceRecord[] => rows.map(readRecord)),
-)
+export const attendanceReply = lenientRows(textKeys(RECORD_KEYS))
 
 /** The marker a staff list's only row carries when there are no records. */
 export const NO_DATA = 'nodata'

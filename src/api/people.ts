@@ -1,7 +1,7 @@
 import { z } from 'zod/mini'
 import type { Hosts } from './hosts'
 import type { ApiResult, Requests } from './http'
-import { lenientRow, textOr, textOrNull } from './schema'
+import { lenientRow, lenientRowOf, lenientRows, textKeys, textOr, textOrNull } from './schema'
 
 const EMPLOYEE_KEYS = [
   'staffId', 'fullname', 'department', 'designation', 'yearsOfService', 'profilePicture', 'nric', 'phoneNo', 'email', 'gender',
@@ -11,30 +11,11 @@ const EMPLOYEE_KEYS = [
 /** One employee of the directory. Identity, bank and contact values: never logged. */
 export type EmployeeRow = Record<(typeof EMPLOYEE_KEYS)[number], string>
 
-/** A value taken as its text: a text as it is, a number or true/false written out, anything else (missing, null, a list) empty. */
-function employeeText(v: unknown): string {
-  if (typeof v === 'string') return v
-  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' ? String(v) : ''
-}
-
-/**
- * One employee, every value a text; a row that is not an object reads as a row of empty texts,
- * so one odd row never costs the list.
- */
-function readEmployee(row: unknown): EmployeeRow {
-  const o = (typeof row === 'object' && row !== null && !Array.isArray(row) ? row : {}) as Record<string, unknown>
-  const out = {} as EmployeeRow
-  for (const k of EMPLOYEE_KEYS) out[k] = employeeText(o[k])
-  return out
-}
-
-export const employeeRow = z.pipe(z.unknown(), z.transform(readEmployee))
+/** One employee, every value a text; a row that is not an object reads as a row of empty texts, so one odd row never costs the list. */
+export const employeeRow = lenientRowOf(textKeys(EMPLOYEE_KEYS))
 
 /** The directory's reply, read in one pass: it holds every employee of the company. */
-export const employeeReply = z.pipe(
-  z.custom<unknown[]>((v) => Array.isArray(v), 'a list of employees'),
-  z.transform((rows): EmployeeRow[] => rows.map(readEmployee)),
-)
+export const employeeReply = lenientRows(textKeys(EMPLOYEE_KEYS))
 
 /** One entry of a career timeline; `typed` null when it is not a text. */
 export const careerEntry = lenientRow({

@@ -74,17 +74,32 @@ export type RowOf<R extends Record<string, KeyReader<unknown>>> = { [K in keyof 
  * big list replies hold thousands of values. Anything but an array is refused.
  */
 export function lenientRows<R extends Record<string, KeyReader<unknown>>>(readers: R) {
+  const readRow = rowReader(readers)
+  return z.pipe(
+    z.custom<unknown[]>((v) => Array.isArray(v), 'expected an array'),
+    z.transform((rows: unknown[]): RowOf<R>[] => rows.map(readRow)),
+  )
+}
+
+/** One row read as `lenientRows` reads each of its rows. */
+export function lenientRowOf<R extends Record<string, KeyReader<unknown>>>(readers: R) {
+  return z.pipe(z.unknown(), z.transform(rowReader(readers)))
+}
+
+function rowReader<R extends Record<string, KeyReader<unknown>>>(readers: R): (row: unknown) => RowOf<R> {
   const keys = Object.keys(readers) as Array<keyof R & string>
-  const readRow = (row: unknown): RowOf<R> => {
+  return (row) => {
     const from = (row !== null && typeof row === 'object' && !Array.isArray(row) ? row : {}) as Record<string, unknown>
     const out = {} as RowOf<R>
     for (const key of keys) out[key] = readers[key](Object.hasOwn(from, key) ? from[key] : undefined) as RowOf<R>[typeof key]
     return out
   }
-  return z.pipe(
-    z.custom<unknown[]>((v) => Array.isArray(v), 'expected an array'),
-    z.transform((rows: unknown[]): RowOf<R>[] => rows.map(readRow)),
-  )
+}
+
+/** The readers of a row whose every key is a text (missing or of another kind: the empty text). */
+export function textKeys<K extends string>(keys: readonly K[]): Record<K, KeyReader<string>> {
+  const read = readTextOr('')
+  return Object.fromEntries(keys.map((k) => [k, read])) as Record<K, KeyReader<string>>
 }
 
 /** How one key of a reply object is read: its value, or undefined when the value fails the reply. */
