@@ -34,9 +34,33 @@ function precompress(): Plugin {
   }
 }
 
+/** Chunks compiled as V8 sees fit: the start-up path's, whose every function is not needed at once, and the largest libraries'. */
+const LAZILY_COMPILED = /^(index|boot|pdf|leaflet-src)$/
+
+/**
+ * Marks the pages' chunks for V8 to compile every function when the chunk is compiled (fetched
+ * ahead, while the screen is idle), not function by function at its first call: a page's first
+ * open otherwise compiles its code, and the list and form code it calls, inside the tap.
+ */
+function eagerCompile(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'zorv-eager-compile',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    // On the written files, before they are compressed: the mark must open the file, ahead of what other steps put first.
+    async writeBundle(_options, bundle) {
+      const marked = Object.values(bundle).filter((c) => c.type === 'chunk' && !LAZILY_COMPILED.test(c.name))
+      await Promise.all(marked.map(async (c) => writeFile(join(outDir, c.fileName), `//# allFunctionsCalledOnLoad\n${await readFile(join(outDir, c.fileName), 'utf8')}`)))
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [precompress()],
+  plugins: [eagerCompile(), precompress()],
   // `@/` is src/, for the client and its unit tests alike.
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   build: {
