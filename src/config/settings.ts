@@ -92,14 +92,19 @@ export const settings: Settings = readSettings(import.meta.env as unknown as Env
  * The address of a host setting: https, or http for a loopback host when the build allows it.
  * A loopback host without a port takes the page's own port, so one local build serves on any port.
  */
-export function hostOrigin(host: string, s: Settings = settings, pagePort: string = currentPagePort()): string {
+export function hostOrigin(host: string, s: Settings = settings, pagePort?: string): string {
   if (s.allowLoopbackHttp && isLoopbackHost(host)) {
-    const withPort = /:\d+$/.test(host) || pagePort === '' ? host : `${host}:${pagePort}`
+    const port = pagePort ?? currentPagePort()
+    const withPort = /:\d+$/.test(host) || port === '' ? host : `${host}:${port}`
     return `http://${withPort}`
   }
   return `https://${host}`
 }
 
+let pagePortRead: string | undefined
+
+/** The page's own port, read once: a list draws an address per row, and the page never changes port. */
 function currentPagePort(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.port : ''
+  pagePortRead ??= typeof window !== 'undefined' && window.location ? window.location.port : ''
+  return pagePortRead
 }
