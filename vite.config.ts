@@ -43,17 +43,13 @@ const LAZILY_COMPILED = /^(index|boot|pdf|leaflet-src)$/
  * open otherwise compiles its code, and the list and form code it calls, inside the tap.
  */
 function eagerCompile(): Plugin {
-  let outDir = 'dist'
   return {
     name: 'zorv-eager-compile',
     apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir
-    },
     // On the written files, before they are compressed: the mark must open the file, ahead of what other steps put first.
-    async writeBundle(_options, bundle) {
+    async writeBundle({ dir = 'dist' }, bundle) {
       const marked = Object.values(bundle).filter((c) => c.type === 'chunk' && !LAZILY_COMPILED.test(c.name))
-      await Promise.all(marked.map(async (c) => writeFile(join(outDir, c.fileName), `//# allFunctionsCalledOnLoad\n${await readFile(join(outDir, c.fileName), 'utf8')}`)))
+      await Promise.all(marked.map(async (c) => writeFile(join(dir, c.fileName), `//# allFunctionsCalledOnLoad\n${await readFile(join(dir, c.fileName), 'utf8')}`)))
     },
   }
 }
