@@ -125,6 +125,24 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dy: number)
   await cdp.detach()
 }
 
+/** A scrolling box's position once it has stood still for five frames. */
+function restingScrollTop(box: Locator): Promise<number> {
+  return box.evaluate(
+    (el) =>
+      new Promise<number>((done) => {
+        let last = el.scrollTop
+        let still = 0
+        const step = () => {
+          if (el.scrollTop === last) still++
+          else [last, still] = [el.scrollTop, 0]
+          if (still >= 5) done(last)
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+}
+
 async function expectInView(target: Locator, height = 640) {
   const box = await target.boundingBox()
   expect(box).not.toBeNull()
@@ -208,7 +226,8 @@ test.describe("on a phone-sized touch screen", () => {
     sent = 0
     await touchDrag(page, { x: 180, y: 500 }, -300)
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
-    const scrolled = await list.evaluate((el) => el.scrollTop)
+    // Read once the fling has come to rest: read while it still runs, the next drag starts from further down.
+    const scrolled = await restingScrollTop(list)
     await touchDrag(page, { x: 180, y: 200 }, 80)
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled)
     // A refresh would have been asked for on release; the pull area is back at rest.
