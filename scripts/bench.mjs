@@ -80,15 +80,8 @@ const browser = await chromium.launch({
 
 // In the page: a frame loop that stamps the first frame in which each watched condition holds.
 function probe() {
-  const b = { seen: {}, watches: {}, frames: null, longTasks: [], sent: [] }
+  const b = { seen: {}, watches: {}, frames: null, longTasks: [] }
   window.__bench = b
-  // What each request carried, so a wait can leave out requests it does not wait on.
-  const send = window.fetch
-  window.fetch = function (input, init) {
-    const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url
-    b.sent.push({ url: new URL(url, location.href).href, body: typeof init?.body === 'string' ? init.body : '', at: performance.now() })
-    return send.apply(this, arguments)
-  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ at: e.startTime, ms: e.duration })
   }).observe({ type: 'longtask', buffered: true })
@@ -184,38 +177,66 @@ function probe() {
 // spans (requests that run side by side count once). `skip` leaves out the requests whose form
 // body holds it (a read the measured content does not wait on).
 async function backOfficeMs(page, from, to, skip) {
-  return page.evaluate(
-    ({ from, to, skip }) => {
-      const used = new Set()
-      const skipped = (r) => {
-        if (!skip) return false
-        const s = window.__bench.sent.find((x) => !used.has(x) && x.url === r.name && Math.abs(x.at - r.startTime) < 20)
-        if (!s) return false
-        used.add(s)
-        return s.body.includes(skip)
-      }
-      const spans = performance
-        .getEntriesByType('resource')
-        .filter((r) => (r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest') && !r.name.includes('//app.localhost'))
-        .filter((r) => !skipped(r))
-        .map((r) => [Math.max(r.startTime, from), Math.min(r.responseEnd || to, to)])
-        .filter(([a, z]) => z > a)
-        .sort((x, y) => x[0] - y[0])
-      let total = 0
-      let end = -Infinity
-      for (const [a, z] of spans) {
-        if (a > end) {
-          total += z - a
-          end = z
-        } else if (z > end) {
-          total += z - end
-          end = z
-        }
-      }
-      return total
-    },
-    { from, to, skip },
-  )
+  // The page's request timings and its workers' (the client sends its requests from a worker),
+  // on the page's clock.
+  const read = () => ({
+    origin: performance.timeOrigin,
+    list: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.initiatorType === 'fetch' || r.initiatorType === 'xmlhttprequest')
+      .map((r) => ({ name: r.name, startTime: r.startTime, responseEnd: r.responseEnd })),
+  })
+  const own = await page.evaluate(read)
+  const entries = [...own.list]
+  for (const worker of page.workers()) {
+    const theirs = await worker.evaluate(read).catch(() => undefined)
+    const shift = theirs ? theirs.origin - own.origin : 0
+    for (const e of theirs?.list ?? []) entries.push({ name: e.name, startTime: e.startTime + shift, responseEnd: e.responseEnd ? e.responseEnd + shift : 0 })
+  }
+  const sent = sentOf(page, own.origin)
+  const used = new Set()
+  const skipped = (r) => {
+    if (!skip) return false
+    const s = sent.find((x) => !used.has(x) && x.url === r.name && Math.abs(x.at - r.startTime) < 20)
+    if (!s) return false
+    used.add(s)
+    return s.body.includes(skip)
+  }
+  const spans = entries
+    .filter((r) => !r.name.includes('//app.localhost'))
+    .filter((r) => !skipped(r))
+    .map((r) => [Math.max(r.startTime, from), Math.min(r.responseEnd || to, to)])
+    .filter(([a, z]) => z > a)
+    .sort((x, y) => x[0] - y[0])
+  let total = 0
+  let end = -Infinity
+  for (const [a, z] of spans) {
+    if (a > end) {
+      total += z - a
+      end = z
+    } else if (z > end) {
+      total += z - end
+      end = z
+    }
+  }
+  return total
+}
+
+// Every request a page and its workers sent, as the browser reports them: address, body and when
+// it went out.
+const requestLogs = new WeakMap()
+function logRequests(page) {
+  const log = []
+  requestLogs.set(page, log)
+  page.on('request', (r) => log.push({ r, wall: Date.now() }))
+  // A worker keeps its own request timings: room for all of a run's.
+  page.on('worker', (w) => void w.evaluate(() => performance.setResourceTimingBufferSize(100_000)).catch(() => undefined))
+  return page
+}
+// The logged requests on the page's clock (`origin`, its time origin); the browser's own start
+// time once it has one, else when the request was reported.
+function sentOf(page, origin) {
+  return (requestLogs.get(page) ?? []).map(({ r, wall }) => ({ url: r.url(), body: r.postData() ?? '', at: (r.timing().startTime > 0 ? r.timing().startTime : wall) - origin }))
 }
 
 async function seen(page, name, timeout = 20_000) {
@@ -772,7 +793,7 @@ async function directory(page) {
 async function conversation(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
   await context.addInitScript(probe)
-  const page = await context.newPage()
+  const page = logRequests(await context.newPage())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   try {
@@ -787,15 +808,10 @@ async function conversation(browser) {
     await page.waitForTimeout(1200)
     const from = await page.evaluate(() => performance.now())
     await page.waitForTimeout(POLL_WATCH_MS)
-    return await page.evaluate(
-      ({ from, messages }) => {
-        const b = window.__bench
-        const polls = b.sent.filter((r) => r.at >= from && r.url.includes('get_viewinbox.php')).length
-        const tasks = b.longTasks.filter((t) => t.at >= from && t.ms > 50)
-        return { messages, polls, longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) }
-      },
-      { from, messages },
-    )
+    const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.at >= from && t.ms > 50), from)
+    const origin = await page.evaluate(() => performance.timeOrigin)
+    const polls = sentOf(page, origin).filter((r) => r.at >= from && r.url.includes('get_viewinbox.php')).length
+    return { messages, polls, longTasks: tasks.length, worstTask: Math.max(0, ...tasks.map((t) => t.ms)) }
   } finally {
     await context.close()
   }
@@ -806,7 +822,7 @@ async function conversation(browser) {
 async function wallOfFame(browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
   await context.addInitScript(probe)
-  const page = await context.newPage()
+  const page = logRequests(await context.newPage())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
   try {
@@ -861,7 +877,7 @@ async function once() {
     geolocation: { latitude: 3.139, longitude: 101.6869 },
     permissions: ['geolocation'],
   })
-  const page = await context.newPage()
+  const page = logRequests(await context.newPage())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -954,7 +970,7 @@ async function once() {
     if (part('staff') || part('directory')) {
       const staffContext = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true })
       await staffContext.addInitScript(probe)
-      const staffPage = await staffContext.newPage()
+      const staffPage = logRequests(await staffContext.newPage())
       const staffCdp = await staffContext.newCDPSession(staffPage)
       await staffCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       // The directory is reached through the staff-attendance page's sign-in.

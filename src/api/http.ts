@@ -4,6 +4,7 @@
 
 import type { z } from 'zod/mini'
 import type { Hosts } from './hosts'
+import type { Transport } from './workerTransport'
 
 export type Fields = ReadonlyArray<readonly [string, string]>
 
@@ -112,6 +113,8 @@ export class Http {
     private readonly multipartWriter: MultipartWriter = 'web',
     /** Whether the device has a connection; a request made without one is not sent. */
     private readonly isOnline: () => boolean | Promise<boolean> = () => true,
+    /** Where text-bodied requests go instead of `fetchImpl` (a worker's fetch). */
+    private readonly transport?: Transport,
   ) {}
 
   /** False only when the device says it has no connection; a check that fails counts as online. */
@@ -127,6 +130,10 @@ export class Http {
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
     const online = this.online()
     if (online === false || (online !== true && !(await online))) throw new OfflineError()
+    if (this.transport && (init.body === undefined || typeof init.body === 'string')) {
+      const r = await this.transport(url, { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined, body: init.body })
+      return { status: r.status, contentType: r.contentType, body: decodeBody(r.bytes, r.contentType) }
+    }
     const res = await this.fetchImpl(url, init)
     const contentType = res.headers.get('content-type') ?? ''
     const body = decodeBody(await res.arrayBuffer(), contentType)

@@ -6,6 +6,7 @@ import { Session } from '../data/pref_manager'
 import { createTweets } from '../pages/providers/tweets'
 import { createPreferences, type PreferencesStore } from '../platform/preferences'
 import { multipartWriter } from '../platform/http'
+import { pageTransport } from '../api/workerTransport'
 import type { Platform } from '../platform/types'
 import { Navigator } from '../routes/navigator'
 import { RouteGenerator } from '../routes/route_generator'
@@ -38,7 +39,8 @@ export function createServices(platform: Platform, options: { settings?: Setting
   // Where the connection is known at once, a request goes out in the step that makes it: waiting
   // for the answer would let a render queued meanwhile (a page's loading state) go first.
   const online = () => platform.connectivity.onlineNow?.() ?? platform.connectivity.isOnline()
-  const api = createApi(options.http ?? new Http(undefined, multipartWriter(), online), hosts)
+  const writer = multipartWriter()
+  const api = createApi(options.http ?? new Http(undefined, writer, online, writer === 'web' ? pageTransport() : undefined), hosts)
   const session = new Session(lazyStore)
   const services: Services = {
     api,
