@@ -1,5 +1,6 @@
 // The worker behind the request transport: it fetches what the page asks and posts back each
 // reply's status, declared type and bytes (moved, not copied).
+import { rawReply } from './http'
 
 export interface WorkerAsk {
   id: number
@@ -22,9 +23,8 @@ export function serve(scope: WorkerScope, fetchImpl: typeof fetch): void {
     const { id, url, method, headers, body } = e.data
     void (async () => {
       try {
-        const res = await fetchImpl(url, { method, headers, body })
-        const bytes = await res.arrayBuffer()
-        scope.postMessage({ id, status: res.status, contentType: res.headers.get('content-type') ?? '', bytes }, [bytes])
+        const r = await rawReply(await fetchImpl(url, { method, headers, body }))
+        scope.postMessage({ id, ...r }, [r.bytes])
       } catch (err) {
         scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) })
       }

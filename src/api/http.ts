@@ -4,7 +4,7 @@
 
 import type { z } from 'zod/mini'
 import type { Hosts } from './hosts'
-import type { Transport } from './workerTransport'
+import type { RawReply, Transport } from './workerTransport'
 
 export type Fields = ReadonlyArray<readonly [string, string]>
 
@@ -52,6 +52,11 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string): string {
     decoder = new TextDecoder('utf-8')
   }
   return decoder.decode(bytes)
+}
+
+/** A fetched reply's status, declared type and bytes. */
+export async function rawReply(res: Response): Promise<RawReply> {
+  return { status: res.status, contentType: res.headers.get('content-type') ?? '', bytes: await res.arrayBuffer() }
 }
 
 export function withQuery(url: string, params: Fields): string {
@@ -130,14 +135,11 @@ export class Http {
   private async send(url: string, init: RequestInit): Promise<HttpReply> {
     const online = this.online()
     if (online === false || (online !== true && !(await online))) throw new OfflineError()
-    if (this.transport && (init.body === undefined || typeof init.body === 'string')) {
-      const r = await this.transport(url, { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined, body: init.body })
-      return { status: r.status, contentType: r.contentType, body: decodeBody(r.bytes, r.contentType) }
-    }
-    const res = await this.fetchImpl(url, init)
-    const contentType = res.headers.get('content-type') ?? ''
-    const body = decodeBody(await res.arrayBuffer(), contentType)
-    return { status: res.status, contentType, body }
+    const r =
+      this.transport && (init.body === undefined || typeof init.body === 'string')
+        ? await this.transport(url, { method: init.method ?? 'GET', headers: init.headers as Record<string, string> | undefined, body: init.body })
+        : await rawReply(await this.fetchImpl(url, init))
+    return { status: r.status, contentType: r.contentType, body: decodeBody(r.bytes, r.contentType) }
   }
 
   /** URL-encoded form POST, fields in the order given. */

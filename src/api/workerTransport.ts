@@ -2,6 +2,7 @@
 // several milliseconds each in the browser (more on a slow phone), time the page then has for
 // drawing; a worker takes that on and hands back each reply in one message.
 import type { WorkerAnswer, WorkerAsk } from './fetchWorker'
+import { rawReply } from './http'
 
 /** A reply as the HTTP module reads it: status, declared type, raw bytes. */
 export interface RawReply {
@@ -79,10 +80,7 @@ export function workerTransport(make: () => WorkerLike, fallback: Transport): Tr
 }
 
 /** This thread's fetch, as a transport. */
-export const pageFetch: Transport = async (url, init) => {
-  const res = await fetch(url, init)
-  return { status: res.status, contentType: res.headers.get('content-type') ?? '', bytes: await res.arrayBuffer() }
-}
+export const pageFetch: Transport = async (url, init) => rawReply(await fetch(url, init))
 
 /** Requests through a worker where the page can start one; this thread's fetch otherwise. */
 export function pageTransport(): Transport | undefined {
