@@ -13,9 +13,9 @@ export function Skelton({ height, width, radius }: { height?: number; width?: nu
   )
 }
 
-/** The screen's longer side, at most that of a tall phone. */
+/** The screen's longer side, at most that of a tall phone (the screen's, not the window's: no layout is read). */
 function screenLength(): number {
-  const side = typeof window === 'undefined' ? 0 : Math.max(window.innerWidth, window.innerHeight)
+  const side = typeof screen === 'undefined' ? 0 : Math.max(screen.width, screen.height)
   return side > 0 ? Math.min(side, 1600) : 1600
 }
 

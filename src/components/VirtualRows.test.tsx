@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScrollList } from './ScrollList'
-import { RowBoxes, SteadyRange, VirtualRows } from './VirtualRows'
+import { RowBoxes, rowsToDraw, SteadyRange, VirtualRows } from './VirtualRows'
 
 // Records what is handed to resize observers: the scrolling box, and rows that are measured.
 const observed: Element[] = []
@@ -67,25 +67,47 @@ describe('RowBoxes', () => {
   })
 })
 
+describe('rows drawn beyond those in view', () => {
+  const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, overscan: 2, count })
+
+  it.each([
+    ['at rest: one on each side', range(10, 13), null, [9, 10, 11, 12, 13, 14]],
+    ['scrolling down: two below, none above', range(10, 13), 'forward', [10, 11, 12, 13, 14, 15]],
+    ['scrolling up: two above, none below', range(10, 13), 'backward', [8, 9, 10, 11, 12, 13]],
+    ['at the top at rest: none above', range(0, 3), null, [0, 1, 2, 3, 4]],
+    ['at the end scrolling down: none past the last', range(97, 99), 'forward', [97, 98, 99]],
+  ] as const)('%s', (_, r, direction, drawn) => {
+    expect(rowsToDraw(r, direction)).toEqual(drawn)
+  })
+})
+
 describe('SteadyRange', () => {
   const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, overscan: 2, count })
 
   it.each([
-    ['one fewer in view: one more below', range(10, 15), [8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18]],
-    ['fewer at the end: one more above', range(95, 99), [92, 93, 94, 95, 96, 97, 98, 99]],
-    ['as many as before: as they are', range(20, 26), [18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28]],
-    ['more than before: as they are, and the new count holds', range(20, 27), [18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29]],
-  ])('after a range of eleven rows, %s', (_, next, drawn) => {
+    ['one fewer in view: one more below', range(10, 16), [9, 10, 11, 12, 13, 14, 15, 16, 17, 18]],
+    ['fewer at the end: one more above', range(94, 99), [92, 93, 94, 95, 96, 97, 98, 99]],
+    ['as many as before: as they are', range(20, 27), [19, 20, 21, 22, 23, 24, 25, 26, 27, 28]],
+    ['more than before: as they are, and the new count holds', range(20, 28), [19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29]],
+  ])('after a range of ten rows, %s', (_, next, drawn) => {
     const steady = new SteadyRange()
-    expect(steady.extract(range(0, 8))).toHaveLength(11)
-    expect(steady.extract(next)).toEqual(drawn)
+    expect(steady.extract(range(1, 8), null)).toHaveLength(10)
+    expect(steady.extract(next, null)).toEqual(drawn)
+  })
+
+  it('keeps the count from rest to a scroll, where the rows behind are left out', () => {
+    const steady = new SteadyRange()
+    expect(steady.extract(range(10, 13), null)).toEqual([9, 10, 11, 12, 13, 14])
+    expect(steady.extract(range(11, 14), 'forward')).toEqual([11, 12, 13, 14, 15, 16])
+    // Fewer in view while scrolling: one more ahead of those drawn.
+    expect(steady.extract(range(12, 14), 'forward')).toEqual([12, 13, 14, 15, 16, 17])
   })
 
   it('never adds a row the list does not have, and a short list stays as it is', () => {
     const steady = new SteadyRange()
-    steady.extract(range(0, 8, 5))
-    expect(steady.extract(range(0, 3, 5))).toEqual([0, 1, 2, 3, 4])
-    expect(steady.extract(range(0, 1, 2))).toEqual([0, 1])
+    steady.extract(range(0, 8, 5), null)
+    expect(steady.extract(range(0, 3, 5), null)).toEqual([0, 1, 2, 3, 4])
+    expect(steady.extract(range(0, 1, 2), null)).toEqual([0, 1])
   })
 })
 
@@ -121,6 +143,23 @@ describe('VirtualRows in a scrolling box', () => {
     await scrollTo(screen.getByTestId('box'), 2000)
     expect(shownRows()).toContain('row 50')
     expect(shownRows()).not.toContain('row 0')
+  })
+
+  it('draws rows ahead of a scroll and none behind it, and one on each side once at rest', async () => {
+    render(
+      <ScrollList testId="box">
+        <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight renderRow={(r) => <div data-testid="row">{r}</div>} />
+      </ScrollList>,
+    )
+    const box = screen.getByTestId('box')
+    const drawn = () => shownRows().map((r) => Number(r.replace('row ', ''))).sort((a, b) => a - b)
+    // 640 pixels of 40-pixel rows: sixteen in view.
+    await scrollTo(box, 2000)
+    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => 50 + i))
+    await scrollTo(box, 1000)
+    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => 23 + i))
+    await act(() => new Promise((done) => setTimeout(done, 400)))
+    expect(drawn()).toEqual(Array.from({ length: 18 }, (_, i) => 24 + i))
   })
 
   it.each([

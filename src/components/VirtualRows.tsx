@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
 import './virtualRows.css'
@@ -104,16 +104,34 @@ export class RowBoxes {
   }
 }
 
+/** Rows drawn beyond those in view: ahead of a scroll, and on each side of a list at rest. */
+const AHEAD = 2
+const AT_REST = 1
+
 /**
- * The rows to draw for a range: those in view and the overscan, and one more when the range holds
- * fewer rows than it has held, so that a list scrolled by holds the same number of boxes (a box
- * dropped at one frame and made again at the next is a row built anew, not reused).
+ * The rows to draw for a range: those in view and, while the list scrolls, `AHEAD` more in the
+ * way it goes (none behind: they are leaving); at rest `AT_REST` on each side.
+ */
+export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: Virtualizer<HTMLElement, HTMLDivElement>['scrollDirection']): number[] {
+  const before = direction === null ? AT_REST : direction === 'backward' ? AHEAD : 0
+  const after = direction === null ? AT_REST : direction === 'forward' ? AHEAD : 0
+  const first = Math.max(0, startIndex - before)
+  const last = Math.min(count - 1, endIndex + after)
+  const out: number[] = []
+  for (let i = first; i <= last; i++) out.push(i)
+  return out
+}
+
+/**
+ * The rows to draw (`rowsToDraw`), and one more when they are fewer than have been drawn, so that
+ * a list scrolled by holds the same number of boxes (a box dropped at one frame and made again at
+ * the next is a row built anew, not reused).
  */
 export class SteadyRange {
   private most = 0
 
-  extract(range: Range): number[] {
-    const out = defaultRangeExtractor(range)
+  extract(range: Range, direction: Virtualizer<HTMLElement, HTMLDivElement>['scrollDirection']): number[] {
+    const out = rowsToDraw(range, direction)
     if (out.length > this.most) this.most = out.length
     if (out.length > 0 && out.length < this.most) {
       const last = out[out.length - 1]
@@ -166,7 +184,11 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   }, [])
   const steady = useRef<SteadyRange | null>(null)
   if (recycle && !steady.current) steady.current = new SteadyRange()
-  const rangeOf = useCallback((range: Range) => steady.current?.extract(range) ?? defaultRangeExtractor(range), [])
+  // The way the list scrolls, as of the last render (the virtualizer renders again when it stops).
+  const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null)
+  const direction = instance.current?.isScrolling ? instance.current.scrollDirection : null
+  // A new function for a new direction: the virtualizer works out its rows again.
+  const rangeOf = useCallback((range: Range) => steady.current?.extract(range, direction) ?? rowsToDraw(range, direction), [direction])
   const keyOf = useCallback((i: number) => (rowKey && i < rows.length ? rowKey(rows[i], i) : i), [rowKey, rows])
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: rows.length,
@@ -177,8 +199,8 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     scrollMargin: margin,
-    overscan: 2,
-    rangeExtractor: recycle ? rangeOf : undefined,
+    overscan: AHEAD,
+    rangeExtractor: rangeOf,
     // Rows follow the scroll at the next render, not in a synchronous one inside each scroll event.
     useFlushSync: false,
     observeElementRect: (instance, cb) => {
@@ -200,6 +222,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
       return h > 0 ? h : estimate
     },
   })
+  instance.current = virtualizer
   const items = virtualizer.getVirtualItems()
   const boxes = useRef<RowBoxes | null>(null)
   if (recycle && !boxes.current) boxes.current = new RowBoxes()
