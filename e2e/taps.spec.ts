@@ -82,6 +82,8 @@ const drawer = async (page: Page) => {
   await page.getByTestId('home-menu').click()
   await expect(page.getByTestId('home')).toHaveAttribute('data-drawer-open', 'true')
   await expect(page.getByTestId('drawer-item-go-to-website')).toBeVisible()
+  // Tapped once the screen in front has slid aside: until then it covers part of the drawer.
+  await expect.poll(() => page.locator('.home-front').evaluate((e) => e.getAnimations().every((a) => a.playState !== 'running'))).toBe(true)
 }
 const feedTab = async (page: Page) => {
   await page.getByTestId('home-tab-1').click()
