@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { RouteGenerator } from '../../routes/route_generator'
 import { HOME_PREFETCH, Home } from './Home'
-import { HomeState } from './HomeState'
+import { DRAWER_SLIDE_MS, HomeState } from './HomeState'
 import { testServices, WithStack } from '../../test/services'
 import { settle } from '../../test/settle'
+
+/** A click whose event carries the given time stamp. */
+function clickAt(el: HTMLElement, timeStamp: number) {
+  const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'timeStamp', { value: timeStamp })
+  fireEvent(el, e)
+}
 
 function mount(initialIndex: number, openDrawer: boolean) {
   const t = testServices({ scripts: { 'checkOutingStatus.php': () => ({ outing_id: '0' }) } })
@@ -82,7 +89,7 @@ describe('home shell', () => {
     expect(screen.queryByTestId('home-drawer-close')).toBeNull()
     // Not built before it first opens.
     expect(screen.queryByTestId('drawer')).toBeNull()
-    fireEvent.click(screen.getByTestId('home-menu'))
+    clickAt(screen.getByTestId('home-menu'), 1000)
     expect(screen.getByTestId('home').dataset.drawerOpen).toBe('true')
     expect(screen.getByTestId('drawer')).toBeTruthy()
     await settle()
@@ -92,7 +99,7 @@ describe('home shell', () => {
     // The content stays usable while the drawer is open.
     fireEvent.click(screen.getByTestId('home-tab-1'))
     expect(screen.getByTestId('feed-tab')).toBeTruthy()
-    fireEvent.click(screen.getByTestId('home-drawer-close'))
+    clickAt(screen.getByTestId('home-drawer-close'), 1000 + DRAWER_SLIDE_MS)
     expect(screen.getByTestId('home').dataset.drawerOpen).toBe('false')
     // Kept once built, so it slides away drawn.
     expect(screen.getByTestId('drawer')).toBeTruthy()
@@ -123,6 +130,18 @@ describe('home shell state', () => {
     expect([state.xOffset, state.yOffset, state.scale, state.drawerOpen]).toEqual([412 - 412 / 3, 91.5, 0.8, true])
     state.closeDrawer()
     expect([state.xOffset, state.yOffset, state.scale, state.drawerOpen]).toEqual([0, 0, 1, false])
+  })
+
+  // "Close menu" stands where the menu button stood: a double tap on the menu lands on it.
+  it.each([
+    ['the second tap of a double tap, while the drawer slides open', 1040, true],
+    ['a tap just before the slide ends', 1000 + DRAWER_SLIDE_MS - 1, true],
+    ['a tap once it is open', 1000 + DRAWER_SLIDE_MS, false],
+  ])('"Close menu" tapped: %s', (_, at, stillOpen) => {
+    const state = new HomeState(0, { session: testServices().services.session, openSheet: () => undefined })
+    state.openDrawer(412, 915, 1000)
+    state.closeTapped(at)
+    expect(state.drawerOpen).toBe(stillOpen)
   })
 })
 

@@ -128,11 +128,11 @@ export const Home = observer(function Home({ initialIndex, openDrawer }: { initi
   }, [state])
 
   const leading = state.drawerOpen ? (
-    <button type="button" className="icon-button" aria-label="Close menu" data-testid="home-drawer-close" style={{ color: '#252425' }} onClick={state.closeDrawer}>
+    <button type="button" className="icon-button" aria-label="Close menu" data-testid="home-drawer-close" style={{ color: '#252425' }} onClick={(e) => state.closeTapped(e.timeStamp)}>
       <Icon icon={arrowBackIos} />
     </button>
   ) : (
-    <button type="button" className="icon-button" aria-label="Menu" data-testid="home-menu" onClick={() => state.openDrawer(...screenSize(root.current))}>
+    <button type="button" className="icon-button" aria-label="Menu" data-testid="home-menu" onClick={(e) => state.openDrawer(...screenSize(root.current), e.timeStamp)}>
       <Icon icon={menu} color={BRAND} />
     </button>
   )

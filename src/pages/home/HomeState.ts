@@ -7,6 +7,9 @@ const log = logger('home')
 /** The tab that opens the "Apply for.." sheet; it has no page of its own. */
 export const SHEET_TAB = 2
 
+/** How long the drawer takes to slide open (the front's transition in home.css). */
+export const DRAWER_SLIDE_MS = 250
+
 /** The home shell: the selected tab and the drawer's slide. */
 export class HomeState {
   tabIndex: number
@@ -16,6 +19,8 @@ export class HomeState {
   drawerOpen = false
   /** The drawer is built when it first opens, then kept. */
   drawerBuilt = false
+  /** When the tap that opened the drawer was made (its event's time stamp). */
+  private openedAt = -Infinity
 
   constructor(
     initialIndex: number,
@@ -40,13 +45,23 @@ export class HomeState {
     this.tabIndex = index
   }
 
-  /** Slides the content two thirds across and a tenth down, scaled to 0.8 and turned. */
-  openDrawer(width: number, height: number): void {
+  /** Slides the content two thirds across and a tenth down, scaled to 0.8 and turned; `at` is the opening tap's time. */
+  openDrawer(width: number, height: number, at = -Infinity): void {
+    this.openedAt = at
     this.xOffset = width - width / 3
     this.yOffset = height * 0.1
     this.scale = 0.8
     this.drawerOpen = true
     this.drawerBuilt = true
+  }
+
+  /**
+   * A tap on "Close menu", which stands where the menu button stood: one made while the drawer is
+   * still sliding open is the second tap of a double tap on the menu, and is let go.
+   */
+  closeTapped(at: number): void {
+    if (at - this.openedAt < DRAWER_SLIDE_MS) return
+    this.closeDrawer()
   }
 
   closeDrawer(): void {
