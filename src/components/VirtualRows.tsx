@@ -104,6 +104,9 @@ export class RowBoxes {
   }
 }
 
+/** The way a list scrolls; null at rest. */
+type ScrollDirection = Virtualizer<HTMLElement, HTMLDivElement>['scrollDirection']
+
 /** Rows drawn beyond those in view: ahead of a scroll, and on each side of a list at rest. */
 const AHEAD = 2
 const AT_REST = 1
@@ -112,7 +115,7 @@ const AT_REST = 1
  * The rows to draw for a range: those in view and, while the list scrolls, `AHEAD` more in the
  * way it goes (none behind: they are leaving); at rest `AT_REST` on each side.
  */
-export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: Virtualizer<HTMLElement, HTMLDivElement>['scrollDirection']): number[] {
+export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: ScrollDirection): number[] {
   const before = direction === null ? AT_REST : direction === 'backward' ? AHEAD : 0
   const after = direction === null ? AT_REST : direction === 'forward' ? AHEAD : 0
   const first = Math.max(0, startIndex - before)
@@ -130,7 +133,7 @@ export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: Vi
 export class SteadyRange {
   private most = 0
 
-  extract(range: Range, direction: Virtualizer<HTMLElement, HTMLDivElement>['scrollDirection']): number[] {
+  extract(range: Range, direction: ScrollDirection): number[] {
     const out = rowsToDraw(range, direction)
     if (out.length > this.most) this.most = out.length
     if (out.length > 0 && out.length < this.most) {
