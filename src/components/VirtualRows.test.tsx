@@ -86,7 +86,7 @@ describe('SteadyRange', () => {
 
   it.each([
     ['one fewer in view: one more below', range(10, 16), [9, 10, 11, 12, 13, 14, 15, 16, 17, 18]],
-    ['fewer at the end: one more above', range(94, 99), [92, 93, 94, 95, 96, 97, 98, 99]],
+    ['fewer at the end: more above, up to those in view and three', range(94, 99), [91, 92, 93, 94, 95, 96, 97, 98, 99]],
     ['as many as before: as they are', range(20, 27), [19, 20, 21, 22, 23, 24, 25, 26, 27, 28]],
     ['more than before: as they are, and the new count holds', range(20, 28), [19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29]],
   ])('after a range of ten rows, %s', (_, next, drawn) => {
@@ -101,6 +101,21 @@ describe('SteadyRange', () => {
     expect(steady.extract(range(11, 14), 'forward')).toEqual([11, 12, 13, 14, 15, 16])
     // Fewer in view while scrolling: one more ahead of those drawn.
     expect(steady.extract(range(12, 14), 'forward')).toEqual([12, 13, 14, 15, 16, 17])
+  })
+
+  it('at the end of a list scrolled down, keeps the rows just passed, whose boxes the next page takes', () => {
+    const steady = new SteadyRange()
+    const boxes = new RowBoxes()
+    const place = (drawn: number[]) => boxes.place(drawn.map((i) => ({ key: i })), true).map(([, box]) => box)
+    expect(place(steady.extract(range(10, 13, 20), 'forward'))).toHaveLength(6)
+    // The end: four rows in view, none below; the two just passed stay.
+    const atEnd = steady.extract(range(16, 19, 20), 'forward')
+    expect(atEnd).toEqual([14, 15, 16, 17, 18, 19])
+    place(atEnd)
+    // The next page's first rows are drawn in the boxes of those two: no new box.
+    const next = steady.extract(range(16, 19, 30), 'forward')
+    expect(next).toEqual([16, 17, 18, 19, 20, 21])
+    expect(Math.max(...place(next))).toBe(5)
   })
 
   it('never adds a row the list does not have, and a short list stays as it is', () => {

@@ -126,9 +126,11 @@ export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: Sc
 }
 
 /**
- * The rows to draw (`rowsToDraw`), and one more when they are fewer than have been drawn, so that
- * a list scrolled by holds the same number of boxes (a box dropped at one frame and made again at
- * the next is a row built anew, not reused).
+ * The rows to draw (`rowsToDraw`), and more when they are fewer than have been drawn, so that a
+ * list scrolled by holds the same number of boxes: a box dropped at one frame and made again at
+ * the next is a row built anew, not reused. The rows added are those below, else (at the end of
+ * the list) those above, which were on screen a moment ago: when the next page comes, its rows
+ * take their boxes. Never more than those in view and `AHEAD + 1`.
  */
 export class SteadyRange {
   private most = 0
@@ -136,10 +138,13 @@ export class SteadyRange {
   extract(range: Range, direction: ScrollDirection): number[] {
     const out = rowsToDraw(range, direction)
     if (out.length > this.most) this.most = out.length
-    if (out.length > 0 && out.length < this.most) {
+    if (out.length === 0) return out
+    const want = Math.min(this.most, range.endIndex - range.startIndex + 1 + AHEAD + 1)
+    while (out.length < want) {
       const last = out[out.length - 1]
       if (last + 1 < range.count) out.push(last + 1)
       else if (out[0] > 0) out.unshift(out[0] - 1)
+      else break
     }
     return out
   }
