@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import './skeleton.css'
 
 const FILL = 'rgba(0, 0, 0, 0.04)'
 
@@ -19,15 +20,19 @@ function screenLength(): number {
   return side > 0 ? Math.min(side, 1600) : 1600
 }
 
-/** A non-scrolling column that repeats a tile down the height it is given. */
-function Repeat({ tile, tileHeight, testId, style }: { tile: () => ReactNode; tileHeight: number; testId: string; style?: CSSProperties }) {
+/**
+ * A non-scrolling column that repeats a tile down the height it is given. The tiles' shapes are
+ * drawn by the style sheet's classes, not inline styles: a screen of identical tiles is styled as
+ * one.
+ */
+function Repeat({ tile, tileClass, tileHeight, testId, style }: { tile: ReactNode; tileClass?: string; tileHeight: number; testId: string; style?: CSSProperties }) {
   // Enough tiles for the screen, either way up; the rest is cut off.
   const n = Math.ceil(screenLength() / tileHeight)
   return (
     <div data-testid={testId} aria-busy="true" style={{ height: '100%', overflow: 'hidden', ...style }}>
       {Array.from({ length: n }, (_, i) => (
-        <div key={i} data-testid={`${testId}-tile`}>
-          {tile()}
+        <div key={i} className={tileClass} data-testid={`${testId}-tile`}>
+          {tile}
         </div>
       ))}
     </div>
@@ -40,20 +45,18 @@ export function CustomLoadingIndicator({ testId = 'skeleton-list' }: { testId?: 
     <Repeat
       testId={testId}
       tileHeight={103}
-      tile={() => (
-        <>
-          <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(0,0,0,0.12)' }} />
-          <div style={{ margin: 10, display: 'flex', gap: 16, alignItems: 'flex-start' }}>
-            <Skelton width={40} height={40} radius={20} />
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <Skelton height={10} radius={10} />
-              <Skelton height={10} radius={10} />
-              <Skelton height={10} radius={10} />
-              <Skelton height={10} radius={10} />
-            </div>
+      tileClass="skeleton-post-tile"
+      tile={
+        <div className="skeleton-post">
+          <div className="skelton skeleton-picture" />
+          <div className="skeleton-bars">
+            <div className="skelton skeleton-bar" />
+            <div className="skelton skeleton-bar" />
+            <div className="skelton skeleton-bar" />
+            <div className="skelton skeleton-bar" />
           </div>
-        </>
-      )}
+        </div>
+      }
     />
   )
 }
@@ -74,5 +77,5 @@ export function Custom2Loading() {
 
 /** Tall blocks: a column of 100-pixel rounded bars, each with 8 pixels around it. */
 export function CustomLoadingIndicator3({ testId = 'skeleton-list' }: { testId?: string }) {
-  return <Repeat testId={testId} tileHeight={116} tile={() => <div style={{ padding: 8 }}><Skelton height={100} radius={10} /></div>} />
+  return <Repeat testId={testId} tileHeight={116} tileClass="skeleton-block-tile" tile={<div className="skelton skeleton-block" />} />
 }

@@ -250,20 +250,16 @@ describe('SnackBar', () => {
 })
 
 describe('skeleton lists', () => {
-  it('repeat their tile down the height: post rows (circle and four bars), tall blocks (one 100-high bar)', () => {
+  it('repeat their tile down the height: post rows (a divider, a circle and four bars), tall blocks (one bar)', () => {
     const { unmount } = render(<CustomLoadingIndicator testId="posts" />)
     const posts = screen.getAllByTestId('posts-tile')
     expect(posts.length).toBeGreaterThan(3)
-    const shapes = posts[0].querySelectorAll<HTMLElement>('.skelton')
-    expect([...shapes].map((s) => [s.style.width, s.style.height, s.style.borderRadius])).toEqual([
-      ['40px', '40px', '20px'],
-      ...Array.from({ length: 4 }, () => ['100%', '10px', '10px']),
-    ])
+    const shapes = (tile: HTMLElement) => [tile.className, ...[...tile.querySelectorAll('.skelton')].map((s) => s.className)]
+    for (const tile of posts) expect(shapes(tile)).toEqual(['skeleton-post-tile', 'skelton skeleton-picture', ...Array.from({ length: 4 }, () => 'skelton skeleton-bar')])
     unmount()
     render(<CustomLoadingIndicator3 />)
     const blocks = screen.getAllByTestId('skeleton-list-tile')
     expect(blocks.length).toBeGreaterThan(3)
-    const bar = blocks[0].querySelector<HTMLElement>('.skelton')!
-    expect([bar.style.height, bar.style.borderRadius, bar.style.background]).toEqual(['100px', '10px', 'rgba(0, 0, 0, 0.04)'])
+    for (const tile of blocks) expect(shapes(tile)).toEqual(['skeleton-block-tile', 'skelton skeleton-block'])
   })
 })
