@@ -1,17 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react'
 import './skeleton.css'
 
-const FILL = 'rgba(0, 0, 0, 0.04)'
-
-/** One placeholder shape: black at 4 % opacity, rounded; full width without a width, 16 high without a height. */
+/**
+ * One placeholder shape (its colour from the `skelton` class): rounded; full width without a
+ * width, 16 high without a height.
+ */
 export function Skelton({ height, width, radius }: { height?: number; width?: number; radius: number }) {
-  return (
-    <div
-      className="skelton"
-      // The shape is empty: without a height it is as high as its 8-pixel margin top and bottom.
-      style={{ background: FILL, borderRadius: radius, height: height ?? 16, width: width ?? '100%', flexShrink: 0 }}
-    />
-  )
+  return <div className="skelton" style={{ borderRadius: radius, height: height ?? 16, width: width ?? '100%' }} />
 }
 
 /** The screen's longer side, at most that of a tall phone (the screen's, not the window's: no layout is read). */
