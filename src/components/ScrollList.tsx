@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { atScrollEnd } from '../utils/paging'
+import { ScrollBoxContext } from './scrollBox'
 
 /** How far the list must be pulled down (pixels) to refresh when let go. */
 export const TRIGGER = 64
@@ -163,7 +164,7 @@ export function ScrollList({
           {refreshing || pull > 0 ? <div className="spinner" style={{ width: 24, height: 24, borderWidth: 3 }} /> : null}
         </div>
       ) : null}
-      {children}
+      <ScrollBoxContext.Provider value={box}>{children}</ScrollBoxContext.Provider>
     </div>
   )
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react'
-import { useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ScrollList } from './ScrollList'
 import { RowBoxes, rowsToDraw, SteadyRange, VirtualRows } from './VirtualRows'
@@ -18,7 +18,10 @@ beforeEach(() => {
   observed.length = 0
   vi.stubGlobal('ResizeObserver', FakeResizeObserver)
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
 
 const rows = Array.from({ length: 100 }, (_, i) => `row ${i}`)
 
@@ -44,6 +47,27 @@ describe('VirtualRows', () => {
     show(false)
     const drawn = screen.getAllByTestId('row').map((r) => r.parentElement as HTMLElement)
     expect(observed.filter((el) => drawn.includes(el as HTMLElement))).toHaveLength(drawn.length)
+  })
+
+  // Drawn in the first commit, they are laid out once with the page: not after a commit without
+  // rows, which lays the page out for nothing before the rows come.
+  it.each([true, false])('the first commit already holds the rows in view (fixed height: %s)', (fixedHeight) => {
+    const atFirstCommit: number[] = []
+    function Page() {
+      const box = useRef<HTMLDivElement>(null)
+      useLayoutEffect(() => {
+        atFirstCommit.push(box.current?.querySelectorAll('[data-testid="row"]').length ?? -1)
+      }, [])
+      return (
+        <div ref={box} style={{ overflowY: 'auto' }}>
+          <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight={fixedHeight} renderRow={(r) => <div data-testid="row">{r}</div>} />
+        </div>
+      )
+    }
+    render(<Page />)
+    expect(atFirstCommit).toHaveLength(1)
+    expect(atFirstCommit[0]).toBeGreaterThan(5)
+    expect(atFirstCommit[0]).toBe(screen.getAllByTestId('row').length)
   })
 })
 
@@ -158,6 +182,45 @@ describe('VirtualRows in a scrolling box', () => {
     await scrollTo(screen.getByTestId('box'), 2000)
     expect(shownRows()).toContain('row 50')
     expect(shownRows()).not.toContain('row 0')
+  })
+
+  it('rows that come into a list box already on screen are first drawn for its height', () => {
+    // A box 300 pixels tall: seven 40-pixel rows in view and one more at rest.
+    const tall = (el: Element) => (el as HTMLElement).dataset.scrollBox !== undefined
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return tall(this) ? 300 : 0
+    })
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return tall(this) ? new DOMRect(0, 0, 360, 300) : rect.call(this)
+    })
+    const atFirstCommit: number[] = []
+    function Rows() {
+      const box = useRef<HTMLDivElement>(null)
+      useLayoutEffect(() => {
+        atFirstCommit.push(box.current?.querySelectorAll('[data-testid="row"]').length ?? -1)
+      }, [])
+      return (
+        <div ref={box}>
+          <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight renderRow={(r) => <div data-testid="row">{r}</div>} />
+        </div>
+      )
+    }
+    function List() {
+      const [loaded, setLoaded] = useState(false)
+      return (
+        <ScrollList testId="box">
+          <button type="button" onClick={() => setLoaded(true)}>
+            load
+          </button>
+          {loaded ? <Rows /> : null}
+        </ScrollList>
+      )
+    }
+    render(<List />)
+    act(() => screen.getByText('load').click())
+    expect(atFirstCommit).toEqual([9])
+    expect(screen.getAllByTestId('row')).toHaveLength(9)
   })
 
   it('draws rows ahead of a scroll and none behind it, and one on each side once at rest', async () => {

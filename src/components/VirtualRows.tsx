@@ -1,10 +1,21 @@
 import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
+import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
+import { ScrollBoxContext } from './scrollBox'
 import './virtualRows.css'
 
 /** Rows a screen may keep before it is drawn once (no layout yet, as in tests). */
 const FALLBACK_VIEWPORT = 640
+
+/**
+ * The height rows are first drawn for: their scrolling box's when it is on screen already, else
+ * a screen's. So the first render holds the rows in view, laid out once with the page, and not
+ * only after a render without rows that found the box.
+ */
+function firstHeight(box: HTMLElement | null): number {
+  const h = box?.clientHeight ?? 0
+  return h > 0 ? h : FALLBACK_VIEWPORT
+}
 
 /**
  * The scrolling box the rows are in: the nearest ancestor marked `data-scroll-box` (as `ScrollList`
@@ -183,7 +194,12 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   const render = useRef(renderRow)
   render.current = renderRow
   const box = useRef<HTMLDivElement>(null)
-  const [scroller, setScroller] = useState<HTMLElement | null>(null)
+  const known = useContext(ScrollBoxContext)
+  const [first] = useState(() => {
+    const s = known?.current?.isConnected ? known.current : null
+    return { scroller: s, rect: { width: s?.clientWidth ?? 0, height: firstHeight(s) } }
+  })
+  const [scroller, setScroller] = useState<HTMLElement | null>(first.scroller)
   const [margin, setMargin] = useState(0)
   useLayoutEffect(() => {
     const s = scrollParent(box.current)
@@ -208,6 +224,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
     paddingEnd: padding.bottom ?? 0,
     scrollMargin: margin,
     overscan: AHEAD,
+    initialRect: first.rect,
     rangeExtractor: rangeOf,
     // Rows follow the scroll at the next render, not in a synchronous one inside each scroll event.
     useFlushSync: false,
