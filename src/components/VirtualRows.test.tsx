@@ -100,8 +100,10 @@ describe('rows drawn beyond those in view', () => {
     ['scrolling up: two above, none below', range(10, 13), 'backward', [8, 9, 10, 11, 12, 13]],
     ['at the top at rest: none above', range(0, 3), null, [0, 1, 2, 3, 4]],
     ['at the end scrolling down: none past the last', range(97, 99), 'forward', [97, 98, 99]],
-  ] as const)('%s', (_, r, direction, drawn) => {
-    expect(rowsToDraw(r, direction)).toEqual(drawn)
+    ['at rest, none asked for on the sides: those in view alone', range(10, 13), null, [10, 11, 12, 13], 0],
+    ['scrolling, none asked for at rest: still two below', range(10, 13), 'forward', [10, 11, 12, 13, 14, 15], 0],
+  ] as const)('%s', (_, r, direction, drawn, atRest?: number) => {
+    expect(rowsToDraw(r, direction, atRest)).toEqual(drawn)
   })
 })
 
@@ -184,8 +186,8 @@ describe('VirtualRows in a scrolling box', () => {
     expect(shownRows()).not.toContain('row 0')
   })
 
-  it('rows that come into a list box already on screen are first drawn for its height', () => {
-    // A box 300 pixels tall: seven 40-pixel rows in view and one more at rest.
+  it('rows that come into a list box already on screen are first drawn for its height, and the row below once that frame is drawn', async () => {
+    // A box 300 pixels tall: eight 40-pixel rows in view, and one more at rest.
     const tall = (el: Element) => (el as HTMLElement).dataset.scrollBox !== undefined
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return tall(this) ? 300 : 0
@@ -219,8 +221,10 @@ describe('VirtualRows in a scrolling box', () => {
     }
     render(<List />)
     act(() => screen.getByText('load').click())
-    expect(atFirstCommit).toEqual([9])
-    expect(screen.getAllByTestId('row')).toHaveLength(9)
+    expect(atFirstCommit).toEqual([8])
+    expect(screen.getAllByTestId('row')).toHaveLength(8)
+    await act(() => new Promise((done) => setTimeout(done, 50)))
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(rows.slice(0, 9))
   })
 
   it('draws rows ahead of a scroll and none behind it, and one on each side once at rest', async () => {

@@ -1,6 +1,6 @@
 import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
-import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
+import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
 import { ScrollBoxContext } from './scrollBox'
 import './virtualRows.css'
 
@@ -124,11 +124,11 @@ const AT_REST = 1
 
 /**
  * The rows to draw for a range: those in view and, while the list scrolls, `AHEAD` more in the
- * way it goes (none behind: they are leaving); at rest `AT_REST` on each side.
+ * way it goes (none behind: they are leaving); at rest `atRest` on each side (`AT_REST`).
  */
-export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: ScrollDirection): number[] {
-  const before = direction === null ? AT_REST : direction === 'backward' ? AHEAD : 0
-  const after = direction === null ? AT_REST : direction === 'forward' ? AHEAD : 0
+export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: ScrollDirection, atRest = AT_REST): number[] {
+  const before = direction === null ? atRest : direction === 'backward' ? AHEAD : 0
+  const after = direction === null ? atRest : direction === 'forward' ? AHEAD : 0
   const first = Math.max(0, startIndex - before)
   const last = Math.min(count - 1, endIndex + after)
   const out: number[] = []
@@ -146,8 +146,8 @@ export function rowsToDraw({ startIndex, endIndex, count }: Range, direction: Sc
 export class SteadyRange {
   private most = 0
 
-  extract(range: Range, direction: ScrollDirection): number[] {
-    const out = rowsToDraw(range, direction)
+  extract(range: Range, direction: ScrollDirection, atRest = AT_REST): number[] {
+    const out = rowsToDraw(range, direction, atRest)
     if (out.length > this.most) this.most = out.length
     if (out.length === 0) return out
     const want = Math.min(this.most, range.endIndex - range.startIndex + 1 + AHEAD + 1)
@@ -211,8 +211,27 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   // The way the list scrolls, as of the last render (the virtualizer renders again when it stops).
   const instance = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null)
   const direction = instance.current?.isScrolling ? instance.current.scrollDirection : null
+  // The first rows drawn are those in view alone, so that they come on screen the sooner; the rows
+  // beyond them at rest follow once that frame is drawn, before a finger can scroll.
+  const [beyond, setBeyond] = useState(false)
+  const some = rows.length > 0
+  useEffect(() => {
+    if (beyond || !some) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const later = () => (timer = setTimeout(() => setBeyond(true), 0))
+    if (document.visibilityState === 'hidden') {
+      later()
+      return () => clearTimeout(timer)
+    }
+    const frame = requestAnimationFrame(later)
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [beyond, some])
+  const atRest = beyond ? AT_REST : 0
   // A new function for a new direction: the virtualizer works out its rows again.
-  const rangeOf = useCallback((range: Range) => steady.current?.extract(range, direction) ?? rowsToDraw(range, direction), [direction])
+  const rangeOf = useCallback((range: Range) => steady.current?.extract(range, direction, atRest) ?? rowsToDraw(range, direction, atRest), [direction, atRest])
   const keyOf = useCallback((i: number) => (rowKey && i < rows.length ? rowKey(rows[i], i) : i), [rowKey, rows])
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: rows.length,
