@@ -85,10 +85,13 @@ test.describe('home shell and dashboard', () => {
       await expect(loadedRows).toHaveAttribute('data-rows', String(n))
     }
     expect(await page.getByTestId('announcement-list-card').count()).toBeLessThan(27)
-    // Scroll back up until the card is drawn.
+    // Back to the top, then down until the card is drawn with the list at rest: while it scrolls
+    // the list also draws rows ahead, and drops them once it stops.
     const family = page.getByTestId('announcement-list-card').filter({ hasText: 'Family Day 2025' })
     await page.getByTestId('announcement-list').evaluate((el) => el.scrollTo(0, 0))
-    for (let i = 0; i < 40 && (await family.count()) === 0; i++) {
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(300)
+      if ((await family.count()) > 0) break
       await page.getByTestId('announcement-list').evaluate((el) => el.scrollBy(0, 300))
     }
     const read = page.waitForResponse((r) => r.url().endsWith('/mobile/php/read_by.php'))
