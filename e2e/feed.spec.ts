@@ -20,6 +20,8 @@ const count = async (page: Page, title: string) => Number(await page.getByTestId
 
 test.describe('task feed', () => {
   test('post the day’s task, update it to "Completed" with a photo, see it in the log and in my tasks', async ({ page, standIn, shot }) => {
+    // It posts and updates a task: the next test on this stand-in starts on a fresh seed.
+    await standIn.fresh()
     await toFeed(page, standIn)
     await expect(page.getByTestId('post-row').first()).toBeVisible()
     await expect.poll(() => count(page, 'Pending Task')).toBeGreaterThan(0)
@@ -94,6 +96,8 @@ test.describe('task feed', () => {
   })
 
   test('like and comment a colleague’s post; the counts stay after a reload', async ({ page, standIn, shot }) => {
+    // It likes and comments: the next test on this stand-in starts on a fresh seed.
+    await standIn.fresh()
     await toFeed(page, standIn)
     const row = page.getByTestId('feed-list-staff').getByTestId('post-row').filter({ hasNotText: 'Aina Rahman' }).first()
     const id = await row.getAttribute('data-id')
