@@ -33,6 +33,19 @@ function show(fixedHeight: boolean) {
   )
 }
 
+/** Rows in a box that records how many rows the document held at its first commit. */
+function CountedAtFirstCommit({ counts, fixedHeight = true, scrolls = false }: { counts: number[]; fixedHeight?: boolean; scrolls?: boolean }) {
+  const box = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    counts.push(box.current?.querySelectorAll('[data-testid="row"]').length ?? -1)
+  }, [counts])
+  return (
+    <div ref={box} style={scrolls ? { overflowY: 'auto' } : undefined}>
+      <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight={fixedHeight} renderRow={(r) => <div data-testid="row">{r}</div>} />
+    </div>
+  )
+}
+
 describe('VirtualRows', () => {
   it('rows of one fixed height sit one height and gap apart and are never measured', () => {
     show(true)
@@ -53,18 +66,7 @@ describe('VirtualRows', () => {
   // rows, which lays the page out for nothing before the rows come.
   it.each([true, false])('the first commit already holds the rows in view (fixed height: %s)', (fixedHeight) => {
     const atFirstCommit: number[] = []
-    function Page() {
-      const box = useRef<HTMLDivElement>(null)
-      useLayoutEffect(() => {
-        atFirstCommit.push(box.current?.querySelectorAll('[data-testid="row"]').length ?? -1)
-      }, [])
-      return (
-        <div ref={box} style={{ overflowY: 'auto' }}>
-          <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight={fixedHeight} renderRow={(r) => <div data-testid="row">{r}</div>} />
-        </div>
-      )
-    }
-    render(<Page />)
+    render(<CountedAtFirstCommit counts={atFirstCommit} fixedHeight={fixedHeight} scrolls />)
     expect(atFirstCommit).toHaveLength(1)
     expect(atFirstCommit[0]).toBeGreaterThan(5)
     expect(atFirstCommit[0]).toBe(screen.getAllByTestId('row').length)
@@ -197,17 +199,6 @@ describe('VirtualRows in a scrolling box', () => {
       return tall(this) ? new DOMRect(0, 0, 360, 300) : rect.call(this)
     })
     const atFirstCommit: number[] = []
-    function Rows() {
-      const box = useRef<HTMLDivElement>(null)
-      useLayoutEffect(() => {
-        atFirstCommit.push(box.current?.querySelectorAll('[data-testid="row"]').length ?? -1)
-      }, [])
-      return (
-        <div ref={box}>
-          <VirtualRows rows={rows} estimateRowHeight={40} fixedHeight renderRow={(r) => <div data-testid="row">{r}</div>} />
-        </div>
-      )
-    }
     function List() {
       const [loaded, setLoaded] = useState(false)
       return (
@@ -215,7 +206,7 @@ describe('VirtualRows in a scrolling box', () => {
           <button type="button" onClick={() => setLoaded(true)}>
             load
           </button>
-          {loaded ? <Rows /> : null}
+          {loaded ? <CountedAtFirstCommit counts={atFirstCommit} /> : null}
         </ScrollList>
       )
     }
