@@ -1,6 +1,7 @@
 import { useVirtualizer, type Range, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react'
+import { afterNextPaint } from '../utils/afterPaint'
 import { ScrollBoxContext } from './scrollBox'
 import './virtualRows.css'
 
@@ -215,20 +216,7 @@ export const VirtualRows = observer(function VirtualRows<T>({ rows, renderRow, r
   // beyond them at rest follow once that frame is drawn, before a finger can scroll.
   const [beyond, setBeyond] = useState(false)
   const some = rows.length > 0
-  useEffect(() => {
-    if (beyond || !some) return
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const later = () => (timer = setTimeout(() => setBeyond(true), 0))
-    if (document.visibilityState === 'hidden') {
-      later()
-      return () => clearTimeout(timer)
-    }
-    const frame = requestAnimationFrame(later)
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
-  }, [beyond, some])
+  useEffect(() => (beyond || !some ? undefined : afterNextPaint(() => setBeyond(true))), [beyond, some])
   const atRest = beyond ? AT_REST : 0
   // A new function for a new direction: the virtualizer works out its rows again.
   const rangeOf = useCallback((range: Range) => steady.current?.extract(range, direction, atRest) ?? rowsToDraw(range, direction, atRest), [direction, atRest])

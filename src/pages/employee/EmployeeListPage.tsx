@@ -10,6 +10,7 @@ import type { Navigator } from '@/routes/navigator'
 import type { Hosts } from '@/api/hosts'
 import { ScrollList } from '@/components/ScrollList'
 import { VirtualRows } from '@/components/VirtualRows'
+import { usePaintedSince } from '@/utils/afterPaint'
 import { CenteredSpinner, listSeparatorGapSmall } from '@/utils/helpers'
 import { EmployeeListPageState } from './EmployeeListPageState'
 import { ManagementDetailEmployee, departmentText } from './ManagementDetailEmployee'
@@ -19,12 +20,14 @@ import './employee.css'
 const EmployeeCard = memo(function EmployeeCard({ row, nav, hosts, face }: { row: EmployeeRow; nav: Navigator; hosts: Hosts; face: string }) {
   // The picture that failed, not a flag: the card's elements are reused for the next employee.
   const [broken, setBroken] = useState<string | null>(null)
+  // Asked for once the card has been drawn: the cards come first.
+  const painted = usePaintedSince()
   const own = row.profilePicture === '' ? '' : hosts.portalPictureUrl(row.profilePicture)
   const picture = own === '' || own === broken ? face : own
   return (
     <div className="employee-card" data-testid="employee-card">
       {/* One element per picture: another employee's picture never shows while this one loads. */}
-      <img key={picture} className="employee-avatar" src={picture} alt="" onError={() => setBroken(own)} />
+      <img key={picture} className="employee-avatar" src={painted ? picture : undefined} alt="" onError={() => setBroken(own)} />
       <div className="employee-info">
         <span className="employee-name" data-testid="employee-name">{row.fullname}</span>
         <span className="employee-grey">ID: {row.staffId}</span>

@@ -44,8 +44,8 @@ describe.each([
     const suffix = second === 'remarks' ? ['R1', 'R2'] : ['D1', 'D2']
     expect(cards.map((c) => c.textContent)).toEqual([`Same Name${suffix[0]}\n`, `Same Name${suffix[1]}\n`, 'No Line'])
     expect(screen.queryAllByTestId('feeling-badge').map((b) => b.dataset.feeling)).toEqual(badge ? ['3', '5'] : [])
-    const img = cards[0].querySelector('img')
-    expect(img?.getAttribute('src')).toBe('https://orvane.zorv.app/assets/img/a.svg')
+    // The picture is asked for once the card has been drawn.
+    await settle(() => expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('https://orvane.zorv.app/assets/img/a.svg'))
   })
 })
 

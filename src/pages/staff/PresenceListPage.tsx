@@ -6,19 +6,22 @@ import { usePageState, useServices } from '../../app/services'
 import { AppBar } from '../../components/AppBar'
 import { Icon } from '../../components/Icon'
 import { PagedListView } from '../../components/PagedListView'
+import { usePaintedSince } from '../../utils/afterPaint'
 import { listSeparatorGapSmall } from '../../utils/helpers'
 import { feelingFace } from '../home/assets/faces'
 import { PRESENCE, type PresenceKind, type PresenceVariant } from './presence'
 import { PresenceListState } from './PresenceListState'
 import './staff.css'
 
+/** A person's picture, asked for once the card has been drawn (the card comes first). */
 function Picture({ subdomain, file }: { subdomain: string; file: string }) {
   const { hosts } = useServices()
   const [failed, setFailed] = useState(false)
+  const painted = usePaintedSince()
   const usable = subdomain.trim() !== '' && file.trim() !== '' && !failed
   return (
     <div className="presence-picture">
-      {usable ? <img src={hosts.companyPictureUrl(subdomain, file)} alt="" onError={() => setFailed(true)} /> : null}
+      {usable && painted ? <img src={hosts.companyPictureUrl(subdomain, file)} alt="" onError={() => setFailed(true)} /> : null}
     </div>
   )
 }

@@ -5,6 +5,7 @@ import { usePageState, useRouteEntry, useServices } from '@/app/services'
 import { AppBar } from '@/components/AppBar'
 import { FailureView } from '@/components/FailureView'
 import type { ReadState } from '@/utils/readState'
+import { usePaintedSince } from '@/utils/afterPaint'
 import { CenteredSpinner } from '@/utils/helpers'
 import { lazyPage } from '@/routes/lazy'
 import { AutoScroll } from './autoScroll'
@@ -17,10 +18,15 @@ const topEmployees = lazyPage(() => import('./RankingTopEmployeePage'), (m) => m
 /** Leg times of the two rows. */
 export const LEG_MS = { staff: 25_000, departments: 15_000 }
 
-/** A row that swings by itself while its page is on top and nobody touches it. */
-function FameRow<T>({ read, legMs, active, what, testId, item, onRetry }: { read: ReadState<T[]>; legMs: number; active: boolean; what: string; testId: string; item: (row: T, i: number) => ReactNode; onRetry: () => void }) {
+/**
+ * A row that swings by itself while its page is on top and nobody touches it. Its items' pictures
+ * are asked for once the items have been drawn (`pictures`): the fetches' start costs the main
+ * thread, and the items come first.
+ */
+function FameRow<T>({ read, legMs, active, what, testId, item, onRetry }: { read: ReadState<T[]>; legMs: number; active: boolean; what: string; testId: string; item: (row: T, i: number, pictures: boolean) => ReactNode; onRetry: () => void }) {
   const ref = useRef<HTMLDivElement>(null)
   const count = read.status === 'loaded' ? read.value.length : 0
+  const pictures = usePaintedSince(count > 0)
   useEffect(() => {
     const el = ref.current
     if (!el || !active || count === 0) return
@@ -55,7 +61,7 @@ function FameRow<T>({ read, legMs, active, what, testId, item, onRetry }: { read
   if (read.status === 'failed') return <div className="fame-row" data-testid={testId}><FailureView compact kind={read.kind} what={what} onRetry={onRetry} testId={`${testId}-failed`} /></div>
   return (
     <div className="fame-row" ref={ref} data-testid={testId} data-count={count}>
-      {read.status === 'loaded' ? read.value.map(item) : <CenteredSpinner testId={`${testId}-loading`} />}
+      {read.status === 'loaded' ? read.value.map((row, i) => item(row, i, pictures)) : <CenteredSpinner testId={`${testId}-loading`} />}
     </div>
   )
 }
@@ -66,15 +72,15 @@ export const WallOfFamePage = observer(function WallOfFamePage() {
   const entry = useRouteEntry()
   const state = usePageState(() => new WallOfFamePageState({ session, api: api.people }), (s) => s.start())
   const active = entry === null || nav.top === entry
-  const staffItem = (row: FameStaffRow, i: number) => (
+  const staffItem = (row: FameStaffRow, i: number, pictures: boolean) => (
     <button key={i} type="button" className="fame-item" data-testid="fame-staff" onClick={() => void nav.push({ kind: 'page', name: 'trophy-staff', build: () => <RankingTableTrophyPage row={row} /> })}>
-      <img src={hosts.portalPictureUrl(row.profilePicture)} alt="" draggable={false} />
+      <img src={pictures ? hosts.portalPictureUrl(row.profilePicture) : undefined} alt="" draggable={false} />
       <span className="fame-caption">{row.staffId}</span>
     </button>
   )
-  const deptItem = (row: FameDepartmentRow, i: number) => (
+  const deptItem = (row: FameDepartmentRow, i: number, pictures: boolean) => (
     <button key={i} type="button" className="fame-item" data-testid="fame-department" onClick={() => void nav.push({ kind: 'page', name: 'trophy-department', build: () => <RankingTableTrophy2Page row={row} /> })}>
-      <img src={hosts.portalPictureUrl(row.gambar_manager)} alt="" draggable={false} />
+      <img src={pictures ? hosts.portalPictureUrl(row.gambar_manager) : undefined} alt="" draggable={false} />
       <span className="fame-caption">{row.deptName}</span>
     </button>
   )

@@ -4,6 +4,7 @@ import { useMemo, type CSSProperties } from 'react'
 import { useServices } from '../../../app/services'
 import { InnerIconButton } from '../../../components/buttons'
 import { iconMarkup } from '../../../components/Icon'
+import { usePaintedSince } from '../../../utils/afterPaint'
 import type { Like, Reply, Tweet } from '../../providers/tweets'
 import { chipColor } from '../feedStatus'
 import '../feed.css'
@@ -11,13 +12,15 @@ import '../feed.css'
 /**
  * A person's round picture from the company's host, drawn as the ground's image: a row's elements
  * are reused for the next row, and a new picture never shows the last one while it loads. Only the
- * grey ground shows when it cannot be had.
+ * grey ground shows when it cannot be had. A new avatar asks for its picture once the frame that
+ * first draws it is on screen: starting a fetch costs the main thread, and the rows come first.
  */
 export function Avatar({ subdomain, file, size = 40 }: { subdomain: string; file: string; size?: number }) {
   const { hosts } = useServices()
+  const painted = usePaintedSince()
   const src = useMemo(() => (subdomain !== '' && file.trim() !== '' ? hosts.companyPictureUrl(subdomain, file) : ''), [hosts, subdomain, file])
   const style: CSSProperties = size === 40 ? {} : { width: size, height: size }
-  if (src !== '') style.backgroundImage = `url("${src.replace(/["\\\n]/g, encodeURIComponent)}")`
+  if (src !== '' && painted) style.backgroundImage = `url("${src.replace(/["\\\n]/g, encodeURIComponent)}")`
   return <div className="feed-avatar" data-testid="feed-avatar" data-src={src} style={style} />
 }
 
